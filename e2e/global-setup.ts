@@ -1,0 +1,11 @@
+import { start_backend } from '../dev/backend/server';
+
+export const BACKEND_PORT = 8797;
+
+// The app under test is built with VITE_BASE_URL pointing at this backend (.env.e2e).
+export default async function global_setup() {
+  const backend = await start_backend({ port: BACKEND_PORT });
+  return async () => {
+    await backend.close();
+  };
+}

@@ -1,0 +1,74 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { home, image, person } from 'ionicons/icons';
+import { lazy, Suspense } from 'react';
+import { Global } from '../components/global';
+import { ScreenState, useScreenState } from '../utils/screen_state';
+import IndexScreen from '../index/IndexScreen';
+import MineIndexScreen from '../mine/MineIndexScreen';
+
+const GroupIndexScreen = lazy(() => import('../group/GroupIndexScreen'));
+
+export class HomePageState extends ScreenState {
+  current_index = 0;
+  /** Bumped on each visit to the naming-school tab, so it is built afresh every time. */
+  group_visit = 0;
+
+  onTabAction(index: number): void {
+    this.set_state(() => {
+      if (index === 1 && this.current_index !== 1) this.group_visit++;
+      this.current_index = index;
+    });
+  }
+
+  to_group_page = (page: number): void => {
+    Global.group_which_page = page;
+    this.onTabAction(1);
+  };
+}
+
+const TABS = [
+  { label: '首页', icon: home },
+  { label: '起名学堂', icon: image },
+  { label: '我的', icon: person },
+] as const;
+
+export default function HomePage() {
+  const s = useScreenState(() => new HomePageState());
+  return (
+    <IonPage className="home-page">
+      <IonContent scrollY={false}>
+        <div className="tab-pages">
+          {/* home and user centre stay mounted (hidden) so they keep their state */}
+          <div className="tab-page" hidden={s.current_index !== 0} data-tab="0">
+            <IndexScreen to_group_page={s.to_group_page} />
+          </div>
+          <div className="tab-page" hidden={s.current_index !== 1} data-tab="1">
+            {s.current_index === 1 && (
+              <Suspense fallback={null}>
+                <GroupIndexScreen key={s.group_visit} />
+              </Suspense>
+            )}
+          </div>
+          <div className="tab-page" hidden={s.current_index !== 2} data-tab="2">
+            <MineIndexScreen />
+          </div>
+        </div>
+      </IonContent>
+      <nav className="tab-bar" role="tablist">
+        {TABS.map((t, i) => (
+          <button
+            key={t.label}
+            type="button"
+            role="tab"
+            aria-selected={s.current_index === i}
+            className={'tab-item' + (s.current_index === i ? ' selected' : '')}
+            onClick={() => s.onTabAction(i)}
+          >
+            <IonIcon icon={t.icon} aria-hidden="true" />
+            <span>{t.label}</span>
+          </button>
+        ))}
+      </nav>
+    </IonPage>
+  );
+}

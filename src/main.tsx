@@ -1,0 +1,34 @@
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+import { Global } from './components/global';
+import HomePage from './home/HomePage';
+import { platform_os } from './platform/runtime';
+import { bind_home, bind_nav } from './utils/nav';
+import { SheetHost } from './utils/sheets';
+import { install_design_units } from './utils/units';
+
+const ios = platform_os() === 'ios';
+setupIonicReact({ mode: ios ? 'ios' : 'md', swipeBackEnabled: ios });
+
+document.title = '澜予';
+document.documentElement.lang = 'zh-CN';
+install_design_units();
+bind_home(() => <HomePage />);
+
+export function MyApp() {
+  return (
+    <IonApp>
+      <IonNav ref={bind_nav} root={() => <HomePage />} animated />
+      <SheetHost />
+    </IonApp>
+  );
+}
+
+const root = document.getElementById('root');
+if (root) createRoot(root).render(<MyApp />);
+if (ios) Global.is_ios = true;

@@ -1,0 +1,100 @@
+import { CapacitorHttp } from '@capacitor/core';
+import { is_native } from './runtime';
+
+export type HttpRequest = {
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+  connect_timeout_ms: number;
+  /** Bound on the whole exchange once connected. */
+  reply_timeout_ms: number;
+};
+
+export type HttpReply = { status: number; text: string };
+
+/** A failed exchange: `timeout` when no connection (or, in a browser, no reply head) came in time. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: 'timeout' | 'other',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface HttpTransport {
+  post(req: HttpRequest): Promise<HttpReply>;
+}
+
+function looks_like_timeout(e: unknown): boolean {
+  const text = e instanceof Error ? `${e.name} ${e.message}` : String(e);
+  return /timed? ?out|SocketTimeout|-1001/i.test(text);
+}
+
+// The native client has a real connect time-out and may set "User-Agent".
+const native_transport: HttpTransport = {
+  async post(req) {
+    try {
+      const res = await CapacitorHttp.post({
+        url: req.url,
+        headers: req.headers,
+        data: req.body,
+        responseType: 'text',
+        connectTimeout: req.connect_timeout_ms,
+        readTimeout: req.reply_timeout_ms,
+        disableRedirects: false,
+      });
+      return { status: res.status, text: typeof res.data === 'string' ? res.data : JSON.stringify(res.data) };
+    } catch (e) {
+      throw new HttpFailure(looks_like_timeout(e) ? 'timeout' : 'other', String(e));
+    }
+  },
+};
+
+/**
+ * Browser transport on fetch. A page cannot set "User-Agent" (the browser sends its own) and cannot
+ * tell the connect phase from waiting for the reply head, so the connect time-out bounds both.
+ * Redirects are followed by the browser (it caps them itself).
+ */
+export function web_transport(fetch_impl: typeof fetch = (...a) => fetch(...a)): HttpTransport {
+  return {
+    async post(req) {
+      const ctl = new AbortController();
+      let phase: 'connect' | 'reply' = 'connect';
+      const connect_timer = setTimeout(() => ctl.abort(), req.connect_timeout_ms);
+      const reply_timer = setTimeout(() => ctl.abort(), req.reply_timeout_ms);
+      try {
+        const { 'User-Agent': _ua, ...headers } = req.headers;
+        const res = await fetch_impl(req.url, {
+          method: 'POST',
+          headers,
+          body: req.body,
+          signal: ctl.signal,
+          redirect: 'follow',
+          credentials: 'omit',
+        });
+        phase = 'reply';
+        clearTimeout(connect_timer);
+        const text = await res.text();
+        return { status: res.status, text };
+      } catch (e) {
+        if (ctl.signal.aborted) throw new HttpFailure('timeout', `${phase} timed out`);
+        throw new HttpFailure('other', String(e));
+      } finally {
+        clearTimeout(connect_timer);
+        clearTimeout(reply_timer);
+      }
+    },
+  };
+}
+
+let current: HttpTransport | null = null;
+
+export function http(): HttpTransport {
+  current ??= is_native() ? native_transport : web_transport();
+  return current;
+}
+
+export function set_http(t: HttpTransport | null): void {
+  current = t;
+}

@@ -1,0 +1,54 @@
+import type { ReactElement } from 'react';
+import { close_all_sheets, close_top_sheet, top_sheet_count } from './sheets';
+
+// One page stack for the whole app: pages are constructed views pushed onto it, never routes.
+let nav: HTMLIonNavElement | null = null;
+let make_home: (() => ReactElement) | null = null;
+
+export function bind_nav(el: HTMLIonNavElement | null): void {
+  nav = el;
+}
+
+/** The root view builds HomePage; registered here so that services need not import it. */
+export function bind_home(factory: () => ReactElement): void {
+  make_home = factory;
+}
+
+function require_nav(): HTMLIonNavElement {
+  if (!nav) throw new Error('page stack not ready');
+  return nav;
+}
+
+/** Pushes a page showing the view; the page beneath keeps its state. */
+export async function go_to(view: ReactElement): Promise<void> {
+  // IonNav calls what it is given as a plain function: hand it a closure, not a component.
+  await require_nav().push(() => view);
+}
+
+/** Closes the top page. */
+export async function pop_page(): Promise<void> {
+  const n = require_nav();
+  if (await n.canGoBack()) await n.pop();
+}
+
+/**
+ * Closes what lies under a closing dialog: the open sheet if there is one, else the top page.
+ * The dialog itself closes through its own action.
+ */
+export async function go_back(): Promise<void> {
+  if (top_sheet_count() > 0) close_top_sheet();
+  else await pop_page();
+}
+
+/** A fresh HomePage alone on the stack: back leaves the app. */
+export async function go_to_home_clear(): Promise<void> {
+  if (!make_home) throw new Error('home page not registered');
+  const home = make_home();
+  close_all_sheets();
+  await require_nav().setRoot(() => home);
+}
+
+/** Number of pages on the stack (tests and the back button). */
+export async function page_count(): Promise<number> {
+  return require_nav().getLength();
+}

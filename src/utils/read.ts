@@ -1,0 +1,45 @@
+// Replies are untyped JSON: these readers turn them into plain values without ever throwing,
+// so a malformed reply leaves a screen empty rather than broken.
+
+export type JsonMap = Record<string, unknown>;
+
+export function is_map(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function as_map(v: unknown): JsonMap {
+  return is_map(v) ? v : {};
+}
+
+export function as_list(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+
+/** A list of maps; other entries are dropped. */
+export function as_maps(v: unknown): JsonMap[] {
+  return as_list(v).filter(is_map);
+}
+
+/** Text of a string or number; '' otherwise. */
+export function as_text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+export function as_int(v: unknown, fallback = 0): number {
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Math.trunc(Number(v));
+  return fallback;
+}
+
+export function as_bool(v: unknown): boolean {
+  return v === true || v === 1 || v === 'true';
+}
+
+export const text_of = (m: JsonMap, k: string) => as_text(m[k]);
+export const int_of = (m: JsonMap, k: string, fallback = 0) => as_int(m[k], fallback);
+export const list_of = (m: JsonMap, k: string) => as_list(m[k]);
+export const maps_of = (m: JsonMap, k: string) => as_maps(m[k]);
+export const map_of = (m: JsonMap, k: string) => as_map(m[k]);
+export const bool_of = (m: JsonMap, k: string) => as_bool(m[k]);

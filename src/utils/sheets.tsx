@@ -1,0 +1,102 @@
+import { IonModal } from '@ionic/react';
+import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
+
+// Every bottom sheet of the app: modal, at most 9/16 of the screen high, closed by a tap above
+// it or a drag down. The opener awaits the value the sheet closes with (none when dismissed).
+
+type OpenSheet = {
+  id: number;
+  view: ReactElement;
+  resolve: (v: unknown) => void;
+  result: unknown;
+  closing: boolean;
+};
+
+let sheets: OpenSheet[] = [];
+let next_id = 1;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  sheets = [...sheets];
+  for (const l of listeners) l();
+}
+
+export function open_sheet<T = unknown>(view: ReactElement): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    sheets.push({ id: next_id++, view, resolve: resolve as (v: unknown) => void, result: undefined, closing: false });
+    changed();
+  });
+}
+
+function close_sheet(id: number, result?: unknown): void {
+  const s = sheets.find((x) => x.id === id);
+  if (!s || s.closing) return;
+  s.closing = true;
+  s.result = result;
+  changed();
+}
+
+function finish(id: number): void {
+  const s = sheets.find((x) => x.id === id);
+  if (!s) return;
+  sheets = sheets.filter((x) => x !== s);
+  changed();
+  s.resolve(s.result);
+}
+
+export function top_sheet_count(): number {
+  return sheets.filter((s) => !s.closing).length;
+}
+
+export function close_top_sheet(result?: unknown): void {
+  const open = sheets.filter((s) => !s.closing);
+  const top = open[open.length - 1];
+  if (top) close_sheet(top.id, result);
+}
+
+export function close_all_sheets(): void {
+  for (const s of sheets) close_sheet(s.id);
+}
+
+type SheetControl = { close: (result?: unknown) => void; in_sheet: boolean };
+
+const SheetContext = createContext<SheetControl>({ close: () => undefined, in_sheet: false });
+
+/** Lets a view close the sheet it stands in, with a value. */
+export function useSheet(): SheetControl {
+  return useContext(SheetContext);
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+const BREAKPOINT = 9 / 16;
+
+/** Mounted once by the root view. */
+export function SheetHost() {
+  const list = useSyncExternalStore(subscribe, () => sheets);
+  return (
+    <>
+      {list.map((s) => (
+        <IonModal
+          key={s.id}
+          className="app-sheet"
+          isOpen={!s.closing}
+          breakpoints={[0, BREAKPOINT]}
+          initialBreakpoint={BREAKPOINT}
+          handle={false}
+          onDidDismiss={() => {
+            close_sheet(s.id);
+            finish(s.id);
+          }}
+        >
+          <SheetContext.Provider value={{ close: (r) => close_sheet(s.id, r), in_sheet: true }}>
+            <div className="app-sheet-body">{s.view}</div>
+          </SheetContext.Provider>
+        </IonModal>
+      ))}
+    </>
+  );
+}
