@@ -5,5 +5,5 @@ import { set_kv_store } from '../platform/store';
 afterEach(() => {
   cleanup();
   set_kv_store(null);
-  localStorage.clear();
+  if (typeof localStorage !== 'undefined') localStorage.clear();
 });

@@ -4,7 +4,15 @@ import { argb_css, get_argb, get_color } from './colors';
 import { go_back, go_to, go_to_home_clear, pop_page } from './nav';
 import { base_img, check_internet, get_request, log_sth, unlogin_path } from './request';
 import { close_top_sheet, open_sheet } from './sheets';
-import { add_times, deleteCache, deleteCacheAll, getCache, is_login, set_has_check_exam, setCache } from './store';
+import {
+  add_times,
+  deleteCache,
+  deleteCacheAll,
+  getCache,
+  is_login,
+  set_has_check_exam,
+  setCache,
+} from './store';
 
 export const Utils = {
   get_request,

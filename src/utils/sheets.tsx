@@ -23,7 +23,13 @@ function changed(): void {
 
 export function open_sheet<T = unknown>(view: ReactElement): Promise<T | undefined> {
   return new Promise((resolve) => {
-    sheets.push({ id: next_id++, view, resolve: resolve as (v: unknown) => void, result: undefined, closing: false });
+    sheets.push({
+      id: next_id++,
+      view,
+      resolve: resolve as (v: unknown) => void,
+      result: undefined,
+      closing: false,
+    });
     changed();
   });
 }
