@@ -1,9 +1,22 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// Ionic's packages declare no side-effect freedom, so every component would land in the first
+// load. Their JS registers custom elements only when a component is used, so we treat it as free
+// of side effects; CSS stays as it is.
+const IONIC_JS = /node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.js$/;
+
 export default defineConfig({
   plugins: [react()],
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => !IONIC_JS.test(id),
+      },
+    },
+  },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
 });
