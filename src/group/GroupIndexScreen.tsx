@@ -3,7 +3,7 @@ import { Global } from '../components/global';
 
 // Placeholder until the naming-school tab lands.
 export default function GroupIndexScreen() {
-  const [built_at] = useState(() => Date.now());
+  const [built_at] = useState(() => `${Date.now()}-${Math.random()}`);
   return (
     <div className="placeholder-tab">
       <h1>起名学堂</h1>
