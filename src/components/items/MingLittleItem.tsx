@@ -1,0 +1,27 @@
+import { memo } from 'react';
+import { PlaceholderPage } from '../other/Placeholder';
+import { get_color } from '../../utils/colors';
+import { go_to } from '../../utils/nav';
+import { text_of, type JsonMap } from '../../utils/read';
+import './items.css';
+
+/** Opens the analysis of a full name (surname included). */
+export function open_name_detail(word: string): void {
+  if (word === '') return;
+  void go_to(<PlaceholderPage name="NameDetail" args={{ word }} />);
+}
+
+/** A given-name chip; its tap opens the full name in `word`, not the given name it shows. */
+export const MingLittleItem = memo(function MingLittleItem({ item }: { item: JsonMap }) {
+  const word = text_of(item, 'word');
+  return (
+    <button
+      type="button"
+      className="ming-little-item"
+      style={{ background: get_color(text_of(item, 'color')) }}
+      onClick={() => open_name_detail(word)}
+    >
+      {text_of(item, 'word_ming')}
+    </button>
+  );
+});

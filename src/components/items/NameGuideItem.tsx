@@ -1,0 +1,48 @@
+import { memo } from 'react';
+import { PlaceholderPage } from '../other/Placeholder';
+import { go_to } from '../../utils/nav';
+import { as_text, list_of, map_of, text_of, type JsonMap } from '../../utils/read';
+import './items.css';
+
+type Props = { xing: string; item: JsonMap };
+
+function Chevron() {
+  return (
+    <svg className="name-guide-item-chevron" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** One pairing character: its description, the pattern of the name it makes, example names. */
+export const NameGuideItem = memo(function NameGuideItem({ xing, item }: Props) {
+  const word = text_of(item, 'word');
+  const use_way = map_of(item, 'use_way');
+  const first = text_of(use_way, 'fit_place') === '在前';
+  const zi = <span className="name-guide-item-zi">{word}</span>;
+  const open = () => {
+    // The fit settings travel as the item's own map.
+    void go_to(<PlaceholderPage name="NameFit" args={{ xing, word, use_way: item['use_way'] }} />);
+  };
+  return (
+    <div className="name-guide-item" role="button" tabIndex={0} onClick={open}>
+      <div className="name-guide-item-square">{word}</div>
+      <div className="name-guide-item-body">
+        <div className="name-guide-item-top">
+          <span className="name-guide-item-desc">+ {text_of(item, 'desc')}</span>
+          <span className="name-guide-item-pattern">
+            {xing}
+            {first ? <>{zi}◇</> : <>◇{zi}</>}
+          </span>
+        </div>
+        <div className="name-guide-item-ex">
+          {' 例 '}
+          {list_of(item, 'ex')
+            .map((n) => ` ${as_text(n)} `)
+            .join('')}
+        </div>
+      </div>
+      <Chevron />
+    </div>
+  );
+});
