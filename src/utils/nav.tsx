@@ -25,6 +25,35 @@ export async function go_to(view: ReactElement): Promise<void> {
   await require_nav().push(() => view);
 }
 
+/** The pages on the stack, bottom first. */
+async function stack_views(n: HTMLIonNavElement) {
+  const len = await n.getLength();
+  const views = [];
+  for (let i = 0; i < len; i++) views.push(await n.getByIndex(i));
+  return views;
+}
+
+/**
+ * Pushes a page over the current one and resolves once that page has left the stack: true when
+ * the page beneath it is still there (the user came back), false when the stack was replaced.
+ */
+export async function go_to_above(view: ReactElement): Promise<boolean> {
+  const n = require_nav();
+  const under = await n.getActive();
+  await n.push(() => view);
+  const pushed = await n.getActive();
+  return new Promise((resolve) => {
+    const check = async () => {
+      const views = await stack_views(n);
+      if (pushed && views.includes(pushed)) return;
+      n.removeEventListener('ionNavDidChange', on_change);
+      resolve(!!under && views.includes(under));
+    };
+    const on_change = () => void check();
+    n.addEventListener('ionNavDidChange', on_change);
+  });
+}
+
 /** Closes the top page. */
 export async function pop_page(): Promise<void> {
   const n = require_nav();

@@ -1,0 +1,46 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as define_toast } from '@ionic/core/components/ion-toast.js';
+import { argb_css, get_color } from './colors';
+import './snackbar.css';
+
+// One banner at a time, at the top above every page.
+let current: HTMLIonToastElement | null = null;
+// Counts calls so that a banner still being created when a newer one is asked for never shows.
+let serial = 0;
+
+export const SNACKBAR_MS = 5000;
+
+/** Replaces the banner on screen, if any, with this text; returns at once. */
+export function show_snackbar(text: string): void {
+  hide_snackbar();
+  const mine = ++serial;
+  void (async () => {
+    define_toast();
+    const el = await toastController.create({
+      message: text,
+      position: 'top',
+      duration: SNACKBAR_MS,
+      cssClass: 'app-snackbar',
+      buttons: [{ text: '隐藏', role: 'cancel' }],
+    });
+    el.style.setProperty('--background', get_color('black'));
+    el.style.setProperty('--button-color', argb_css(0xff0090ff));
+    if (mine !== serial) {
+      el.remove();
+      return;
+    }
+    current = el;
+    void el.onDidDismiss().then(() => {
+      if (current === el) current = null;
+    });
+    await el.present();
+  })().catch(() => undefined);
+}
+
+/** Dismisses the banner on screen; nothing to dismiss is not an error. */
+export function hide_snackbar(): void {
+  serial++;
+  const el = current;
+  current = null;
+  if (el) void el.dismiss().catch(() => undefined);
+}
