@@ -11,6 +11,7 @@ import { platform_os } from './platform/runtime';
 import { bind_home, bind_nav } from './utils/nav';
 import { SheetHost } from './utils/sheets';
 import { install_design_units } from './utils/units';
+import WelcomePage from './welcome/WelcomePage';
 
 const ios = platform_os() === 'ios';
 setupIonicReact({ mode: ios ? 'ios' : 'md', swipeBackEnabled: ios });
@@ -23,7 +24,7 @@ bind_home(() => <HomePage />);
 export function MyApp() {
   return (
     <IonApp>
-      <IonNav ref={bind_nav} root={() => <HomePage />} animated />
+      <IonNav ref={bind_nav} root={() => <WelcomePage />} animated />
       <SheetHost />
     </IonApp>
   );
