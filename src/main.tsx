@@ -10,6 +10,7 @@ import HomePage from './home/HomePage';
 import { platform_os } from './platform/runtime';
 import { bind_home, bind_nav } from './utils/nav';
 import { SheetHost } from './utils/sheets';
+import { LoadingOverlayHost } from './utils/loading_overlay';
 import { install_design_units } from './utils/units';
 import WelcomePage from './welcome/WelcomePage';
 
@@ -26,6 +27,7 @@ export function MyApp() {
     <IonApp>
       <IonNav ref={bind_nav} root={() => <WelcomePage />} animated />
       <SheetHost />
+      <LoadingOverlayHost />
     </IonApp>
   );
 }
