@@ -1,0 +1,20 @@
+import { Global } from '../global';
+import { PlaceholderSheet } from '../other/Placeholder';
+import { popup_login } from '../../utils/login_gate';
+import { open_sheet } from '../../utils/sheets';
+import './small_views.css';
+
+const KEFU_IMG = import.meta.env.BASE_URL + 'assets/img/kefu.svg';
+
+/** The customer-service button, 32 units from the right and `bottom` from the bottom of its stack. */
+export function ButtonKefu({ bottom }: { bottom: string }) {
+  const tap = () => {
+    if (Global.niming) void popup_login();
+    else void open_sheet(<PlaceholderSheet name="Contact" />);
+  };
+  return (
+    <button type="button" className="ButtonKefu" style={{ bottom }} aria-label="客服" onClick={tap}>
+      <img src={KEFU_IMG} alt="" />
+    </button>
+  );
+}

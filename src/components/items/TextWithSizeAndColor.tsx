@@ -1,0 +1,12 @@
+/** `size` is a font size in px, not scaled: the capture canvases pass sizes in px. */
+export function TextWithSizeAndColor({
+  content,
+  size,
+  color,
+}: {
+  content: string;
+  size: number;
+  color: string;
+}) {
+  return <span style={{ fontSize: size, color }}>{content}</span>;
+}

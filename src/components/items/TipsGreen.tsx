@@ -1,0 +1,12 @@
+import { IonIcon } from '@ionic/react';
+import { arrowDown } from 'ionicons/icons';
+import './small_views.css';
+
+export function TipsGreen({ text }: { text: string }) {
+  return (
+    <div className="TipsGreen">
+      <IonIcon icon={arrowDown} aria-hidden="true" />
+      <span>{text}</span>
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+import './small_views.css';
+
+export function TitleRoundLightblue({ title }: { title: string }) {
+  return <div className="TitleRoundLightblue">{title}</div>;
+}
