@@ -59,13 +59,8 @@ describe('log_out', () => {
   it('clears the whole store, goes anonymous and restarts from home', async () => {
     const mem = new MemoryStore();
     set_kv_store(mem);
-    for (const [k, v] of [
-      ['token', 'abc'],
-      ['tip_dapei', '1'],
-      ['come_v2', '1'],
-      ['has_check_exam', '1'],
-    ])
-      mem.data.set(k, v as string);
+    for (const [k, v] of Object.entries({ token: 'abc', tip_dapei: '1', come_v2: '1', has_check_exam: '1' }))
+      mem.data.set(k, v);
     await log_out();
     await store_settled();
     expect(mem.data.size).toBe(0);
