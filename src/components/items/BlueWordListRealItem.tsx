@@ -1,9 +1,14 @@
 import { memo } from 'react';
 import { shown_words } from './BlueWordListItem';
+import { TextWithSizeAndColor } from './TextWithSizeAndColor';
 import './items.css';
 
 function OneWord({ word }: { word: string }) {
-  return <span className="blue-word-list-item-chip blue-word-list-real-item-chip">{word}</span>;
+  return (
+    <span className="blue-word-list-item-chip blue-word-list-real-item-chip">
+      <TextWithSizeAndColor content={word} size={27} color="#fff" />
+    </span>
+  );
 }
 
 /** The keyword chips at fixed sizes for capture canvases. */

@@ -3,29 +3,12 @@ import { PlaceholderPage } from '../other/Placeholder';
 import { go_to } from '../../utils/nav';
 import { as_int, type JsonMap } from '../../utils/read';
 import { NameLittleSmallItem } from './NameLittleSmallItem';
+import { TipsGreen } from './TipsGreen';
 import './items.css';
 
 /** Opens the featured ("jingxuan") or one tag's ("tag") name list of a surname. */
 export function open_name_list(xing: string, list_kind: 'jingxuan' | 'tag', value: string): void {
   void go_to(<PlaceholderPage name="NameList" args={{ xing, list_kind, value }} />);
-}
-
-// Until the shared hint row lands: the green arrow, then the grey text.
-function TipsGreen({ text }: { text: string }) {
-  return (
-    <div className="name-jingxuan-item-tips">
-      <svg viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          d="M12 4v14M6 12l6 6 6-6"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2.4"
-          strokeLinecap="round"
-        />
-      </svg>
-      <span>{text}</span>
-    </div>
-  );
 }
 
 type Props = { xing: string; name_list_jing: readonly JsonMap[]; jing: unknown };

@@ -1,4 +1,6 @@
 import { Global } from '../global';
+import { TextTips } from '../items/TextTips';
+import { TitleRoundLightblue } from '../items/TitleRoundLightblue';
 import type { JsonMap } from '../../utils/read';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
 import { useSheet } from '../../utils/sheets';
@@ -31,15 +33,6 @@ export class SearchMingViewState extends ScreenState {
   set_words(v: string): void {
     this.search_info['words'] = v;
   }
-}
-
-// Until the shared section title and hint land.
-function TitleRoundLightblue({ title }: { title: string }) {
-  return <div className="search-ming-view-title">{title}</div>;
-}
-
-function TextTips({ text }: { text: string }) {
-  return <div className="search-ming-view-tips">{text}</div>;
 }
 
 type RadiosProps = {

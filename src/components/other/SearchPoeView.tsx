@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { TextTips } from '../items/TextTips';
 import { just_alert } from '../../utils/dialogs';
 import { as_bool, as_text, type JsonMap } from '../../utils/read';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
@@ -29,11 +30,6 @@ export class SearchPoeViewState extends ScreenState {
   can_confirm(): boolean {
     return as_text(this.search_info['key1_word']) !== '';
   }
-}
-
-// Until the shared hint lands.
-function TextTips({ text }: { text: string }) {
-  return <div className="search-poe-view-tips">{text}</div>;
 }
 
 function Tick() {
