@@ -10,6 +10,7 @@ type OpenSheet = {
   resolve: (v: unknown) => void;
   result: unknown;
   closing: boolean;
+  el: HTMLIonModalElement | null;
 };
 
 let sheets: OpenSheet[] = [];
@@ -29,6 +30,7 @@ export function open_sheet<T = unknown>(view: ReactElement): Promise<T | undefin
       resolve: resolve as (v: unknown) => void,
       result: undefined,
       closing: false,
+      el: null,
     });
     changed();
   });
@@ -39,12 +41,26 @@ function close_sheet(id: number, result?: unknown): void {
   if (!s || s.closing) return;
   s.closing = true;
   s.result = result;
+  // Closed through the modal itself, as a tap above it does: turning isOpen off while it is
+  // presented lets Ionic detach the element before React removes it, which crashes the tree.
+  const el = s.el;
+  if (!el) {
+    finish(id);
+    return;
+  }
   changed();
+  void el.dismiss().then((done) => {
+    // still on its way up: close it once it is there
+    if (!done) el.addEventListener('didPresent', () => void el.dismiss(), { once: true });
+  });
 }
 
 function finish(id: number): void {
   const s = sheets.find((x) => x.id === id);
   if (!s) return;
+  // Ionic takes a dismissed inline modal out of the DOM, where React then fails to remove it
+  // (and the whole tree goes down): put it back in its portal for React to remove.
+  if (s.el && !s.el.isConnected) (document.querySelector('ion-app') ?? document.body).appendChild(s.el);
   sheets = sheets.filter((x) => x !== s);
   changed();
   s.resolve(s.result);
@@ -89,14 +105,15 @@ export function SheetHost() {
         <IonModal
           key={s.id}
           className="app-sheet"
-          isOpen={!s.closing}
+          ref={(el: HTMLIonModalElement | null) => {
+            s.el = el;
+          }}
+          isOpen
           breakpoints={[0, BREAKPOINT]}
           initialBreakpoint={BREAKPOINT}
           handle={false}
-          onDidDismiss={() => {
-            close_sheet(s.id);
-            finish(s.id);
-          }}
+          // after Ionic has finished with the element
+          onDidDismiss={() => void setTimeout(() => finish(s.id), 0)}
         >
           <SheetContext.Provider value={{ close: (r) => close_sheet(s.id, r), in_sheet: true }}>
             <div className="app-sheet-body">{s.view}</div>
