@@ -21,6 +21,7 @@ document.title = '澜予';
 document.documentElement.lang = 'zh-CN';
 install_design_units();
 bind_home(() => <HomePage />);
+if (import.meta.env.MODE === 'e2e') void import('./dev_hooks');
 
 export function MyApp() {
   return (

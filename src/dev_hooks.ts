@@ -1,0 +1,42 @@
+// Browser tests only (loaded in the e2e build): lets a test reach the services directly.
+import { IonContent, IonPage } from '@ionic/react';
+import { createElement } from 'react';
+import { ButtonShareXcx } from './components/items/ButtonShareXcx';
+import { Global } from './components/global';
+import { PlaceholderPage, PlaceholderSheet } from './components/other/Placeholder';
+import { Utils } from './utils';
+import { page_count } from './utils/nav';
+
+declare global {
+  interface Window {
+    __app?: typeof app;
+  }
+}
+
+const app = {
+  Utils,
+  Global,
+  page_count,
+  push_page: (name: string) => Utils.go_to(createElement(PlaceholderPage, { name })),
+  gate_page: (name: string) => Utils.go_to_need_login(createElement(PlaceholderPage, { name })),
+  open_sheet: (name: string) => Utils.open_sheet(createElement(PlaceholderSheet, { name })),
+  /** A page holding a share button, as the feature overview has. */
+  push_share_page: () =>
+    Utils.go_to(
+      createElement(
+        IonPage,
+        { 'data-screen': 'share-test' } as object,
+        createElement(
+          IonContent,
+          null,
+          createElement(ButtonShareXcx, {
+            label: '分享给朋友或群',
+            path: '/pages/index/index?sid=7eyg70',
+            title: 't',
+          }),
+        ),
+      ),
+    ),
+};
+
+window.__app = app;
