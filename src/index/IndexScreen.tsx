@@ -1,14 +1,178 @@
-import { useState } from 'react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { arrowDown } from 'ionicons/icons';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Global } from '../components/global';
+import { AppBarItemrNone } from '../components/items/AppBarItemrNone';
+import { ButtonKefu } from '../components/items/ButtonKefu';
+import { TipsGreen } from '../components/items/TipsGreen';
+import AboutView from '../components/other/AboutView';
+import SearchNameView from '../components/other/SearchNameView';
+import { open_app_settings } from '../platform/permission';
+import { u } from '../utils/units';
+import { useScreenState } from '../utils/screen_state';
+import { IndexScreenState, open_xing, type IndexScreenProps } from './IndexScreenState';
+import './IndexScreen.css';
 
-// Placeholder until the home tab lands.
-export default function IndexScreen(_props: { to_group_page: (page: number) => void }) {
-  const [taps, set_taps] = useState(0);
+// The carousel library loads beside the first paint rather than in its way.
+const swipers = import('./Swipers');
+const HeadSwiperLazy = lazy(() => swipers.then((m) => ({ default: m.HeadSwiper })));
+const NameMarkSwiperLazy = lazy(() => swipers.then((m) => ({ default: m.NameMarkSwiper })));
+
+/** The pull-down's texts; iOS shows them, elsewhere a spinner stands alone. */
+export const REFRESH_TEXTS = {
+  idle: '下拉刷新',
+  can_refresh: '松开开始刷新数据',
+  refreshing: '刷新中…',
+  completed: '刷新成功',
+  failed: '刷新失败',
+} as const;
+
+/** How long the iOS indicator shows its outcome before it closes. */
+const OUTCOME_MS = 600;
+
+function HeadSwiper({ s }: { s: IndexScreenState }) {
   return (
-    <div className="placeholder-tab">
-      <h1>首页</h1>
-      <button type="button" onClick={() => set_taps(taps + 1)}>
-        点按 {taps}
+    <Suspense fallback={<div className="index-head-swiper empty" />}>
+      {/* each rebuild starts the carousels again at their first entry */}
+      <HeadSwiperLazy key={s.snapshot()} list={s.good_name_list} />
+    </Suspense>
+  );
+}
+
+function NameMarkSwiper({ s }: { s: IndexScreenState }) {
+  return (
+    <Suspense fallback={<div className="index-mark-swiper empty" />}>
+      <NameMarkSwiperLazy key={s.snapshot()} list={s.mark_name_list} />
+    </Suspense>
+  );
+}
+
+function XingView({ s }: { s: IndexScreenState }) {
+  if (s.is_loading || !s.has_set_up) return <div className="index-xing-view loading" />;
+  if (s.xing_list.length === 0) {
+    return (
+      <div className="index-xing-view empty">
+        <div className="index-xing-view-invite">
+          <span>体验大数据服务</span>
+          <IonIcon icon={arrowDown} className="index-green-arrow" aria-hidden="true" />
+        </div>
+        <button type="button" className="index-black-button" onClick={() => void s.want_add_xing()}>
+          添加姓氏
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="index-xing-view filled">
+      <TipsGreen text="到姓首页" />
+      <div className="index-xing-view-chips">
+        {s.xing_list.map((x, i) => (
+          <button key={i} type="button" className="index-xing-chip" onClick={() => void open_xing(x)}>
+            {x}
+          </button>
+        ))}
+        <button type="button" className="index-xing-chip add" onClick={() => void s.want_add_xing()}>
+          添加
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function NoneInternetView({ s }: { s: IndexScreenState }) {
+  const ios = Global.is_ios;
+  return (
+    <div className="index-none-internet">
+      <p>{ios ? '网络不存在... 请上拉刷新或检查网络权限' : '网络不存在...'}</p>
+      <button
+        type="button"
+        className="index-black-button"
+        onClick={() => void (ios ? open_app_settings() : s.onRefresh())}
+      >
+        {ios ? '修改网络权限' : '点击或上拉刷新'}
       </button>
+    </div>
+  );
+}
+
+function ButtonsView({ s }: { s: IndexScreenState }) {
+  const to_group = (page: number) => s.props.to_group_page?.(page);
+  return (
+    <div className="index-buttons-view">
+      <button type="button" onClick={() => to_group(0)}>
+        名字重要性
+      </button>
+      <button type="button" onClick={s.open_exam}>
+        起名盲区
+      </button>
+      <button type="button" onClick={() => to_group(1)}>
+        起名技巧
+      </button>
+    </div>
+  );
+}
+
+/** The pull-down container: ends with its outcome's text on iOS, with the spinner elsewhere. */
+function Refresher({ s }: { s: IndexScreenState }) {
+  const ios = Global.is_ios;
+  const [ready, set_ready] = useState(false);
+  const [outcome, set_outcome] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return (
+    <IonRefresher
+      slot="fixed"
+      className="index-refresher"
+      onIonPull={(e) => {
+        if (!ios) return;
+        void e.target.getProgress().then((p) => set_ready(p >= 1));
+      }}
+      onIonRefresh={(e) => {
+        const target = e.detail;
+        s.refresh_controller.bind((ok) => {
+          if (!ios) return void target.complete();
+          set_outcome(ok ? REFRESH_TEXTS.completed : REFRESH_TEXTS.failed);
+          clearTimeout(timer.current);
+          timer.current = setTimeout(() => {
+            target.complete();
+            set_outcome(null);
+            set_ready(false);
+          }, OUTCOME_MS);
+        });
+        void s.onRefresh();
+      }}
+    >
+      {ios ? (
+        <IonRefresherContent
+          pullingIcon={arrowDown}
+          pullingText={ready ? REFRESH_TEXTS.can_refresh : REFRESH_TEXTS.idle}
+          refreshingSpinner={outcome ? null : 'lines'}
+          refreshingText={outcome ?? REFRESH_TEXTS.refreshing}
+        />
+      ) : (
+        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
+      )}
+    </IonRefresher>
+  );
+}
+
+/** The home tab. Its state lives as long as the tab shell, so a tab switch loses nothing. */
+export default function IndexScreen(props: IndexScreenProps) {
+  const s = useScreenState(() => new IndexScreenState(props));
+  s.props = props;
+  return (
+    <div className="index-screen">
+      <AppBarItemrNone />
+      <IonContent className="index-content">
+        <Refresher s={s} />
+        <HeadSwiper s={s} />
+        {s.has_internet ? <XingView s={s} /> : <NoneInternetView s={s} />}
+        <NameMarkSwiper s={s} />
+        <ButtonsView s={s} />
+        <SearchNameView />
+        <AboutView />
+      </IonContent>
+      <ButtonKefu bottom={u(40)} />
     </div>
   );
 }

@@ -1,0 +1,33 @@
+import { memo } from 'react';
+import { Utils } from '../../utils';
+import { PlaceholderPage } from '../other/Placeholder';
+import { get_color } from '../../utils/colors';
+import { map_of, text_of, type JsonMap } from '../../utils/read';
+import './UserNameMark.css';
+
+/** "someone 收藏了名字 name": an entry of the home tab's vertical carousel. */
+export const UserNameMark = memo(function UserNameMark({ item }: { item: JsonMap }) {
+  const user = map_of(item, 'user');
+  const name_info = map_of(item, 'name_info');
+  const word = text_of(name_info, 'word');
+  const avatar = text_of(user, 'avatar');
+  return (
+    <div className="user-name-mark">
+      {avatar === '' ? (
+        <span className="user-name-mark-avatar" />
+      ) : (
+        <img className="user-name-mark-avatar" src={avatar} alt="" loading="lazy" decoding="async" />
+      )}
+      <span className="user-name-mark-nickname">{text_of(user, 'nickname')}</span>
+      <span className="user-name-mark-desc">收藏了名字</span>
+      <button
+        type="button"
+        className="user-name-mark-word"
+        style={{ color: get_color(text_of(name_info, 'color')) }}
+        onClick={() => void Utils.go_to(<PlaceholderPage name="NameDetail" args={{ word }} />)}
+      >
+        {word}
+      </button>
+    </div>
+  );
+});

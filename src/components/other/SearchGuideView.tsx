@@ -1,0 +1,37 @@
+import { Utils } from '../../utils';
+import { ScreenState, useScreenState } from '../../utils/screen_state';
+import { PlaceholderPage } from './Placeholder';
+import { SearchBlock, SearchButton, SearchField } from './SearchForm';
+
+export class SearchGuideViewState extends ScreenState {
+  input = '';
+
+  constructor(readonly xing: string) {
+    super();
+  }
+
+  /**
+   * Exactly one UTF-16 unit. The surname page closes first, so back from fixed-character naming
+   * leads past it.
+   */
+  submit = async (): Promise<void> => {
+    if (this.input === '') return void Utils.just_alert({ content: '内容不可为空' });
+    if (this.input.length !== 1) return void Utils.just_alert({ content: '请输入单个汉字' });
+    const word = this.input;
+    await Utils.pop_page();
+    await Utils.go_to(<PlaceholderPage name="NameFit" args={{ xing: this.xing, word }} />);
+  };
+}
+
+/** The pairing-character form above the surname page's pairing characters. */
+export function SearchGuideView({ xing }: { xing: string }) {
+  const s = useScreenState(() => new SearchGuideViewState(xing));
+  return (
+    <SearchBlock className="search-guide-view">
+      <SearchField hint="请输入单个汉字" on_input={(t) => (s.input = t)} />
+      <SearchButton label="确定" big on_tap={() => void s.submit()} />
+    </SearchBlock>
+  );
+}
+
+export default SearchGuideView;
