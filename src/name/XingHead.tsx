@@ -1,0 +1,63 @@
+import { PlaceholderSheet } from '../components/other/Placeholder';
+import { list_of, text_of } from '../utils/read';
+import { open_sheet } from '../utils/sheets';
+import { DetailXing } from './DetailXing';
+import type { XingState } from './XingState';
+import './XingHead.css';
+
+const EARCH_IMG = import.meta.env.BASE_URL + 'assets/img/earch.png';
+
+/** The round save button at the header's top right, for users allowed to save pictures. */
+export function ButtonSaveImg({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="xing-head-save" aria-label="保存图片" onClick={onTap}>
+      <span className="xing-head-save-img" style={{ backgroundImage: `url(${EARCH_IMG})` }} />
+    </button>
+  );
+}
+
+/** The surname large on its gradient, leading to the surname sheet and the three reference lists. */
+export function XingHead({ s }: { s: XingState }) {
+  const info = s.xing_info ?? {};
+  const word = text_of(info, 'word');
+  const key1_list = list_of(s.search_info_shiju, 'key1_list');
+  const can_edit = s.can_edit;
+  const list_args = { word, tag: 'xing', key1_list, can_edit };
+  const pills = [
+    {
+      label: word + '姓成语',
+      open: () => open_sheet(<PlaceholderSheet name="ListChengyuScreen" args={list_args} />),
+    },
+    {
+      label: word + '姓词语',
+      open: () => open_sheet(<PlaceholderSheet name="ListCiyuScreen" args={list_args} />),
+    },
+    {
+      label: '名人明星',
+      open: () =>
+        open_sheet(<PlaceholderSheet name="ListPeopleScreen" args={{ word, tag: 'xing', can_edit }} />),
+    },
+  ];
+  return (
+    <div className="xing-head">
+      <div className="xing-head-box">
+        <button
+          type="button"
+          className="xing-head-line"
+          onClick={() => void open_sheet(<DetailXing xing_info={info} />)}
+        >
+          <span className="xing-head-word">{word}</span>
+          <span className="xing-head-detail"> 详情</span>
+        </button>
+        <div className="xing-head-pills">
+          {pills.map((p) => (
+            <button key={p.label} type="button" className="xing-head-pill" onClick={() => void p.open()}>
+              {p.label}
+            </button>
+          ))}
+        </div>
+      </div>
+      {can_edit && <ButtonSaveImg onTap={() => void s.save_tap()} />}
+    </div>
+  );
+}
