@@ -111,6 +111,21 @@ test('go_to_home_clear from three pages deep leaves HomePage alone', async ({ pa
   await expect(page.locator('[data-screen="P1"], [data-screen="P2"], [data-screen="P3"]')).toHaveCount(0);
 });
 
+test('alert_and_go_home_clear ignores a tap outside; its button leaves HomePage alone', async ({ page }) => {
+  await open_app(page);
+  await push(page, 'P1');
+  await push(page, 'P2');
+  await run(page, (app) => app.Utils.alert_and_go_home_clear({ content: '登录成功' }));
+  await alert_up(page, '登录成功');
+  await expect(alert(page).locator('.alert-title')).toHaveText('提示');
+  await page.mouse.click(10, 10);
+  await expect(alert(page)).toBeVisible();
+  await alert(page).getByRole('button', { name: '朕知道了' }).click();
+  await expect(alert(page)).toHaveCount(0);
+  await expect(page.locator('.tab-bar')).toBeVisible();
+  await expect.poll(() => pages(page)).toBe(1);
+});
+
 test('the login gate opens the login sheet and pushes nothing', async ({ page }) => {
   await open_app(page);
   await push(page, 'P1');

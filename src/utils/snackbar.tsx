@@ -21,7 +21,8 @@ export function show_snackbar(text: string): void {
       position: 'top',
       duration: SNACKBAR_MS,
       cssClass: 'app-snackbar',
-      buttons: [{ text: '隐藏', role: 'cancel' }],
+      // no 'cancel' role: Ionic greys those out
+      buttons: [{ text: '隐藏' }],
     });
     el.style.setProperty('--background', get_color('black'));
     el.style.setProperty('--button-color', argb_css(0xff0090ff));
