@@ -168,7 +168,7 @@ test('an anonymous tap on the share button opens the login sheet and sends nothi
   await open_app(page);
   await run(page, (app) => {
     app.Global.niming = true;
-    return app.push_share_page();
+    return app.push_button_page('share');
   });
   await top_page(page).getByRole('button', { name: '分享给朋友或群' }).click();
   await expect(page.locator('ion-modal .LoginSheet')).toBeVisible();
@@ -177,9 +177,29 @@ test('an anonymous tap on the share button opens the login sheet and sends nothi
 
 test('a viewer without WeChat bound gets the bind dialog from the share button', async ({ page }) => {
   await open_app(page, { token: TOKENS.viewer });
-  await run(page, (app) => app.push_share_page());
+  await run(page, (app) => app.push_button_page('share'));
   await top_page(page).getByRole('button', { name: '分享给朋友或群' }).click();
   await expect(alert(page).locator('.alert-message')).toHaveText('需先绑定微信，再分享');
   const sent = await backend.log('/to_share/');
   expect(sent.map((r) => r.body)).toEqual([{ tage: 'name_detail' }]);
+});
+
+test('log-out asks first, then clears the store and leaves HomePage alone as anonymous', async ({ page }) => {
+  await open_app(page, { token: TOKENS.editor });
+  await run(page, (app) => app.push_button_page('logout'));
+  await top_page(page).getByRole('button', { name: '退出账号' }).click();
+  await alert_up(page, '确定要退出吗？');
+  // a tap outside closes it, and nothing happens
+  await page.mouse.click(10, 10);
+  await expect(alert(page)).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('ly.token'))).toBe(TOKENS.editor);
+
+  await top_page(page).getByRole('button', { name: '退出账号' }).click();
+  await alert(page).getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.tab-bar')).toBeVisible();
+  await expect.poll(() => pages(page)).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('ly.'))))
+    .toEqual([]);
+  expect(await page.evaluate(() => window.__app?.Global.niming)).toBe(true);
 });

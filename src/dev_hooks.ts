@@ -1,6 +1,7 @@
 // Browser tests only (loaded in the e2e build): lets a test reach the services directly.
 import { IonContent, IonPage } from '@ionic/react';
 import { createElement } from 'react';
+import { ButtonLoginOut } from './components/items/ButtonLoginOut';
 import { ButtonShareXcx } from './components/items/ButtonShareXcx';
 import { Global } from './components/global';
 import { PlaceholderPage, PlaceholderSheet } from './components/other/Placeholder';
@@ -20,20 +21,22 @@ const app = {
   push_page: (name: string) => Utils.go_to(createElement(PlaceholderPage, { name })),
   gate_page: (name: string) => Utils.go_to_need_login(createElement(PlaceholderPage, { name })),
   open_sheet: (name: string) => Utils.open_sheet(createElement(PlaceholderSheet, { name })),
-  /** A page holding a share button, as the feature overview has. */
-  push_share_page: () =>
+  /** A page holding one of the buttons that act for the whole app, as real screens have them. */
+  push_button_page: (kind: 'share' | 'logout') =>
     Utils.go_to(
       createElement(
         IonPage,
-        { 'data-screen': 'share-test' } as object,
+        { 'data-screen': 'button-test' } as object,
         createElement(
           IonContent,
           null,
-          createElement(ButtonShareXcx, {
-            label: '分享给朋友或群',
-            path: '/pages/index/index?sid=7eyg70',
-            title: 't',
-          }),
+          kind === 'share'
+            ? createElement(ButtonShareXcx, {
+                label: '分享给朋友或群',
+                path: '/pages/index/index?sid=7eyg70',
+                title: 't',
+              })
+            : createElement(ButtonLoginOut, { label: '退出账号' }),
         ),
       ),
     ),
