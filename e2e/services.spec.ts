@@ -203,3 +203,13 @@ test('log-out asks first, then clears the store and leaves HomePage alone as ano
     .toEqual([]);
   expect(await page.evaluate(() => window.__app?.Global.niming)).toBe(true);
 });
+
+test("the app bar's back button closes its page", async ({ page }) => {
+  await open_app(page);
+  await push(page, 'P1');
+  await run(page, (app) => app.push_button_page('share'));
+  await expect(top_page(page).locator('.AppBarItem ion-title')).toHaveText('按钮');
+  await top_page(page).locator('.AppBarItem ion-back-button').click();
+  await expect(top_page(page)).toHaveAttribute('data-screen', 'P1');
+  expect(await pages(page)).toBe(2);
+});

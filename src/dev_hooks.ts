@@ -1,6 +1,7 @@
 // Browser tests only (loaded in the e2e build): lets a test reach the services directly.
 import { IonContent, IonPage } from '@ionic/react';
 import { createElement } from 'react';
+import { AppBarItem } from './components/items/AppBarItem';
 import { ButtonLoginOut } from './components/items/ButtonLoginOut';
 import { ButtonShareXcx } from './components/items/ButtonShareXcx';
 import { Global } from './components/global';
@@ -27,6 +28,7 @@ const app = {
       createElement(
         IonPage,
         { 'data-screen': 'button-test' } as object,
+        createElement(AppBarItem, { title: '按钮' }),
         createElement(
           IonContent,
           null,

@@ -1,14 +1,20 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useSheet } from '../../utils/sheets';
 import './small_views.css';
 
-/** The platform's app bar, 60 px high; the back button shows when there is a page to go back to. */
+/** The platform's app bar, 60 px high, with a back button on a pushed page (none in a sheet). */
 export function AppBarItem({ title }: { title: string }) {
+  const { in_sheet } = useSheet();
   return (
     <IonHeader className="AppBarItem">
       <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton text="" />
-        </IonButtons>
+        {!in_sheet && (
+          <IonButtons slot="start">
+            {/* pages are wrapped by the page stack, so Ionic cannot tell on its own that one can
+                go back: the button is forced on and pops the stack */}
+            <IonBackButton defaultHref="#" text="" />
+          </IonButtons>
+        )}
         <IonTitle>{title}</IonTitle>
       </IonToolbar>
     </IonHeader>
