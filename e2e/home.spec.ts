@@ -206,3 +206,16 @@ test('iOS: the pull-down tells its outcome, a failed one included', async ({ pag
   await expect(chips(page)).toHaveText(['李', '王']);
   await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
 });
+
+test('the tab keeps its state across tab switches, carousels still sized to the screen', async ({ page }) => {
+  await open_app(page, { token: TOKENS.viewer });
+  await expect(chips(page)).toHaveText(['张']);
+  await home(page).getByPlaceholder('输入宝宝名字').fill('张思');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(home(page)).toBeHidden();
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(home(page).getByPlaceholder('输入宝宝名字')).toHaveValue('张思');
+  expect(await backend.log('/index/')).toHaveLength(1);
+  const slide = home(page).locator('.index-head-swiper .swiper-slide-active');
+  await expect.poll(async () => (await slide.boundingBox())?.width).toBe(375);
+});
