@@ -219,3 +219,31 @@ test('the tab keeps its state across tab switches, carousels still sized to the 
   const slide = home(page).locator('.index-head-swiper .swiper-slide-active');
   await expect.poll(async () => (await slide.boundingBox())?.width).toBe(375);
 });
+
+test('surname page forms: pairing replaces the surname page, parents leaves it below', async ({ page }) => {
+  await open_app(page);
+  await chips(page).first().click();
+  const xing = page.locator('.xing-page[data-xing="李"]');
+  await expect(xing).toBeVisible();
+
+  await xing.getByRole('tab', { name: '父母姓结合' }).click();
+  await xing.getByPlaceholder('输入配偶姓氏或名字中一个字').fill('赵钱');
+  await xing.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('ion-alert').getByText('仅支持一个字')).toBeVisible();
+  await page.locator('ion-alert').getByRole('button', { name: '朕知道了' }).click();
+  await xing.getByPlaceholder('输入配偶姓氏或名字中一个字').fill('赵');
+  await xing.getByRole('button', { name: '确定' }).click();
+  await expect(top_page(page)).toHaveAttribute('data-screen', 'FumuListScreen');
+  await expect(top_page(page).getByText('赵', { exact: true })).toBeVisible();
+  await top_page(page).locator('ion-back-button').click();
+  await expect(top_page(page)).toHaveAttribute('data-xing', '李');
+
+  await xing.getByRole('tab', { name: '配字起名' }).click();
+  await xing.getByPlaceholder('请输入单个汉字').fill('思');
+  await xing.getByRole('button', { name: '确定' }).click();
+  await expect(top_page(page)).toHaveAttribute('data-screen', 'NameFit');
+  await expect(page.locator('.xing-page')).toHaveCount(0);
+  await top_page(page).locator('ion-back-button').click();
+  await expect(page.locator('.tab-bar')).toBeVisible();
+  await expect(top_page(page)).toHaveClass(/home-page/);
+});
