@@ -22,7 +22,7 @@ async function open_xing(page: Page, xing: string, opts: { token?: string; query
 /** Scrolls the page's list with the wheel until `target` shows. */
 async function scroll_until(page: Page, target: ReturnType<Page['locator']>) {
   await page.mouse.move(187, 400);
-  for (let i = 0; i < 40 && !(await target.isVisible()); i++) await page.mouse.wheel(0, 1500);
+  for (let i = 0; i < 40 && !(await target.isVisible()); i++) await page.mouse.wheel(0, 600);
   await expect(target).toBeVisible();
 }
 
@@ -50,7 +50,7 @@ test('the given names come 50 at a time as the list is scrolled to its end', asy
   await shot(page, 'tab0-end');
 
   // pages asked one by one, and none after the end
-  for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 1500);
+  for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 600);
   const pages = (await backend.log('/basic_ming_list/')).map((r) => (r.body as { page: number }).page);
   expect(pages).toEqual([1, 2, 3]);
 });

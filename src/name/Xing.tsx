@@ -44,14 +44,14 @@ async function open_poe_keys(s: XingState): Promise<void> {
 // A page's entries never change once fetched: appending a page renders only the new one.
 const MingPage = memo(function MingPage({ page, index }: { page: JsonMap[]; index: number }) {
   return (
-    <>
+    <div className="xing-ming-page">
       <PageNumItem index={index} per_page={50} left={u(40)} />
       <div className="xing-ming-flow">
         {page.map((item, i) => (
           <MingLittleItem key={i} item={item} />
         ))}
       </div>
-    </>
+    </div>
   );
 });
 

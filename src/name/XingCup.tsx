@@ -6,9 +6,10 @@ import { list_of, type JsonMap } from '../utils/read';
 import type { XingState } from './XingState';
 import './XingCup.css';
 
-// No poem row is shorter than about 110 px, so no more than this many can show in the
-// 1298 px box: the rest would be cut off anyway and is not laid out.
-const MAX_ROWS = 24;
+// A poem row is at least 112 px high (16 margin, 32 + 32 padding, one 32 px line), so no more
+// than 12 rows reach into the 1298 px box: the rest would be cut off, and is left out so that
+// the capture, whose cost grows with the nodes it copies, stays quick.
+const MAX_ROWS = 12;
 
 const COUNT_BLUE = 'rgba(37, 130, 173, 0.451)';
 

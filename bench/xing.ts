@@ -1,0 +1,153 @@
+// Figures of the surname page: appending a page of 50 chips to 1000, scrolling that list, and
+// one picture save. Called by bench/run.ts with a throttled phone-sized Chromium page.
+import type { Locator, Page } from '@playwright/test';
+import { backend, BACKEND, TOKENS } from '../e2e/support';
+
+const PAGE = 50;
+const SHOWN_BEFORE = 1000;
+
+function names(n: number) {
+  const colors = ['color_1', 'color_2', 'color_3', 'color_4', 'color_5'];
+  return Array.from({ length: n }, (_, i) => ({
+    word: '李' + String.fromCharCode(0x4e00 + i * 7) + String.fromCharCode(0x4e80 + i * 5),
+    word_ming: String.fromCharCode(0x4e00 + i * 7) + String.fromCharCode(0x4e80 + i * 5),
+    color: colors[i % colors.length],
+  }));
+}
+
+async function visible(l: Locator, timeout = 30_000): Promise<void> {
+  await l.first().waitFor({ state: 'visible', timeout });
+}
+
+async function open_surname(page: Page, base_url: string): Promise<Locator> {
+  // tsx names the functions it compiles with a helper the page does not have
+  await page.addInitScript('globalThis.__name = (f) => f;');
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('bench_token_set')) {
+      localStorage.setItem('ly.token', t);
+      sessionStorage.setItem('bench_token_set', '1');
+    }
+  }, TOKENS.editor);
+  await page.goto(base_url);
+  const skip = page.locator('.welcome-skip');
+  const tabs = page.locator('.tab-bar');
+  await visible(skip.or(tabs));
+  if (await skip.isVisible()) await skip.click();
+  await page.locator('.index-xing-chip', { hasText: '李' }).first().click();
+  const xing = page.locator('.ion-page.xing-page:not(.ion-page-hidden)');
+  await visible(xing);
+  await page.locator('.home-page').waitFor({ state: 'hidden' });
+  return xing;
+}
+
+/** Scrolls the page's list to its very end, as the user's last flick does. */
+async function scroll_to_end(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const c = document.querySelector('.ion-page.xing-page:not(.ion-page-hidden) ion-content');
+    const el = await (c as HTMLIonContentElement).getScrollElement();
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+async function chip_count(xing: Locator): Promise<number> {
+  return xing.locator('.xing-ming-flow .ming-little-item').count();
+}
+
+/** ms from the scroll reaching the end until the next page's chips are laid out and painted. */
+async function time_append(page: Page, expect_total: number): Promise<number> {
+  return page.evaluate(async (total) => {
+    const root = document.querySelector('.ion-page.xing-page:not(.ion-page-hidden)') as HTMLElement;
+    const c = root.querySelector('ion-content') as HTMLIonContentElement;
+    const el = await c.getScrollElement();
+    const count = () => root.querySelectorAll('.xing-ming-flow .ming-little-item').length;
+    const t0 = performance.now();
+    el.scrollTop = el.scrollHeight;
+    await new Promise<void>((resolve) => {
+      const check = () => (count() >= total ? resolve() : requestAnimationFrame(check));
+      check();
+    });
+    // the frame that shows them
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return performance.now() - t0;
+  }, expect_total);
+}
+
+/** Scrolls the list from top to bottom at a steady 40 px a frame; frame times in ms. */
+async function scroll_frames(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const c = document.querySelector('.ion-page.xing-page:not(.ion-page-hidden) ion-content');
+    const el = await (c as HTMLIonContentElement).getScrollElement();
+    el.scrollTop = 0;
+    await new Promise((r) => requestAnimationFrame(r));
+    const times: number[] = [];
+    let last = performance.now();
+    await new Promise<void>((resolve) => {
+      const step = (now: number) => {
+        times.push(now - last);
+        last = now;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return resolve();
+        el.scrollTop += 40;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    return times.slice(1);
+  });
+}
+
+export async function bench_xing(page: Page, base_url: string): Promise<Record<string, number>> {
+  await backend.reset();
+  // an endless name list: every page is full
+  await backend.fault('/basic_ming_list/', {
+    kind: 'reply',
+    reply: { code: 200, msg: '', data: { list: names(PAGE) } },
+  });
+  const xing = await open_surname(page, base_url);
+  await visible(xing.locator('.ming-little-item'));
+  while ((await chip_count(xing)) < SHOWN_BEFORE) {
+    const n = await chip_count(xing);
+    await scroll_to_end(page);
+    await page.waitForFunction(
+      (want) =>
+        document.querySelectorAll(
+          '.ion-page.xing-page:not(.ion-page-hidden) .xing-ming-flow .ming-little-item',
+        ).length >= want,
+      n + PAGE,
+    );
+  }
+  await page.waitForTimeout(300);
+  const append_ms = await time_append(page, SHOWN_BEFORE + PAGE);
+
+  // the list ends here, so the scroll below asks nothing more
+  await fetch(BACKEND + '__dev/fault', { method: 'DELETE' });
+  await backend.fault('/basic_ming_list/', {
+    kind: 'reply',
+    reply: { code: 200, msg: '', data: { list: [] } },
+  });
+  await scroll_to_end(page);
+  await visible(xing.getByText('- End -'));
+  const frames = await scroll_frames(page);
+  // longer than one 60 Hz frame, and long enough to drop at least one
+  const over = frames.filter((t) => t > 16.7).length;
+  const dropped = frames.filter((t) => t > 33.4).length;
+
+  // one picture save, with the poem lines loaded first (no pre-load pause)
+  await xing.getByRole('tab', { name: '诗词联想' }).click();
+  await visible(xing.locator('.xing-shiju .poe-juzi-item'));
+  const t0 = Date.now();
+  const download = page.waitForEvent('download');
+  await xing.getByRole('button', { name: '保存图片' }).click();
+  await download;
+  const save_ms = Date.now() - t0;
+  await page.getByText('图片生成中..').waitFor({ state: 'hidden' });
+  await backend.reset();
+
+  return {
+    append_50_chips_to_1000_ms: Math.round(append_ms),
+    scroll_frames: frames.length,
+    scroll_frames_over_16ms: over,
+    scroll_frames_over_33ms: dropped,
+    scroll_worst_frame_ms: Math.round(Math.max(0, ...frames)),
+    picture_save_ms: save_ms,
+  };
+}
