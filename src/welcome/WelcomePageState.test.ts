@@ -9,6 +9,7 @@ import { set_weixin, type WeixinSdk } from '../platform/weixin';
 import { MemoryStore } from '../test/memory_store';
 import { alert_and_go_home_clear, show_must_update_tips, show_update_tips } from '../utils/dialogs';
 import { go_to_home_clear } from '../utils/nav';
+import { skip_label } from './WelcomePage';
 import { WelcomePageState } from './WelcomePageState';
 
 vi.mock('../utils/nav', () => ({ go_to_home_clear: vi.fn(async () => undefined) }));
@@ -275,6 +276,21 @@ describe('launch sequence', () => {
     s.skip();
     await vi.advanceTimersByTimeAsync(5000);
     expect(home_calls()).toBe(1);
+  });
+
+  it('loads the quiz flag', async () => {
+    mem.data.set('has_check_exam', '1');
+    Global.has_check_exam = false;
+    await start();
+    expect(Global.has_check_exam).toBe(true);
+  });
+
+  it.each([
+    [3, '跳过 3'],
+    [0, '跳过 0'],
+    [-1, '跳过'],
+  ])('the skip button with %i seconds left reads "%s"', (n, text) => {
+    expect(skip_label(n)).toBe(text);
   });
 
   it('closing the page stops both timers', async () => {
