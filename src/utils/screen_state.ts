@@ -6,7 +6,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
  */
 export abstract class ScreenState {
   private listeners = new Set<() => void>();
-  private version = 0;
+  #rev = 0;
   private mounts = 0;
   private started = false;
   /** True once the screen has closed: late replies must not touch it any more. */
@@ -19,7 +19,7 @@ export abstract class ScreenState {
   set_state(change?: () => void): void {
     if (this.disposed) return;
     change?.();
-    this.version++;
+    this.#rev++;
     for (const l of this.listeners) l();
   }
 
@@ -28,7 +28,7 @@ export abstract class ScreenState {
     return () => this.listeners.delete(l);
   };
 
-  readonly snapshot = (): number => this.version;
+  readonly snapshot = (): number => this.#rev;
 
   /** @internal used by useScreenState */
   attach(): () => void {

@@ -24,8 +24,7 @@ export class WelcomePageState extends ScreenState {
   can_jump = false;
   countdown_done = false;
   seconds_left = COUNT_START;
-  // `version` is taken by the base class's own counter.
-  version_name: string | null = null;
+  version: string | null = null;
   build_number: string | null = null;
   fade_timer: ReturnType<typeof setTimeout> | null = null;
   count_timer: ReturnType<typeof setInterval> | null = null;
@@ -87,7 +86,7 @@ export class WelcomePageState extends ScreenState {
       Global.user_agent = await d.user_agent();
       Global.launch_info.brand = Global.is_ios ? 'iphone' : await d.brand();
       const v = await d.app_version();
-      this.version_name = v.version_name;
+      this.version = v.version_name;
       this.build_number = v.build_number;
     } catch (e) {
       // A platform read that fails must not leave the user stuck on the launch screen.
@@ -103,7 +102,7 @@ export class WelcomePageState extends ScreenState {
     const reply = await get_request(unlogin_path('/log_come/'), {
       is_ios: Global.is_ios,
       launch_info: Global.launch_info,
-      version_info: { version: this.version_name, build_number: this.build_number },
+      version_info: { version: this.version, build_number: this.build_number },
     });
     if (this.disposed) return;
     if (reply.code !== 200) {
