@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromium_path } from './scripts/chromium.mjs';
 
-const APP_PORT = 4179;
+// Ports and the build folder can be moved, so that two runs on one machine do not collide.
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4179);
+const DIST = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,7 +35,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --port ${APP_PORT} --strictPort`,
+    command: `npx vite preview --port ${APP_PORT} --strictPort --outDir ${DIST}`,
     url: `http://127.0.0.1:${APP_PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-export const BACKEND = 'http://127.0.0.1:8797/';
+export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8797}/`;
 
 export type Fault = {
   kind: 'refuse' | 'http500' | 'not_json' | 'delay' | 'hang' | 'reply';
