@@ -66,6 +66,14 @@ test('the five tabs, with the bottom bar on the first two only', async ({ page }
   await expect(p.locator('.xing-shiju .poe-juzi-item').first()).toBeVisible();
   await expect(p.locator('.xing-shiju .poe-juzi-item')).toHaveCount(20);
   await expect(p.locator('.xing-shiju-count')).toContainText('发现29条 包含');
+  // each row keeps 16 units above and below it: 32 units (16 px) between two white rows
+  const rows = p.locator('.xing-shiju .poe-juzi-item');
+  const gap = await rows.evaluateAll((els) => {
+    const [a, b] = els.map((e) => e.getBoundingClientRect());
+    const border = parseFloat(getComputedStyle(els[0]!).borderBottomWidth);
+    return b!.top + border - (a!.bottom - border);
+  });
+  expect(gap).toBeCloseTo(16, 0);
   await expect(foot.getByRole('button', { name: '搜古诗词' })).toBeVisible();
   await shot(page, 'tab1');
 

@@ -6,9 +6,9 @@ import { list_of, type JsonMap } from '../utils/read';
 import type { XingState } from './XingState';
 import './XingCup.css';
 
-// A poem row is at least 112 px high (16 margin, 32 + 32 padding, one 32 px line), so no more
-// than 12 rows reach into the 1298 px box: the rest would be cut off, and is left out so that
-// the capture, whose cost grows with the nodes it copies, stays quick.
+// A poem row is at least 128 px high (16 above and below, 32 + 32 padding, one 32 px line), so
+// no more than 11 rows reach into the 1298 px box: the rest would be cut off, and is left out so
+// that the capture, whose cost grows with the nodes it copies, stays quick.
 const MAX_ROWS = 12;
 
 const COUNT_BLUE = 'rgba(37, 130, 173, 0.451)';
