@@ -129,6 +129,22 @@ test('a feature card tap shows "输入姓氏体验"', async ({ page }) => {
   await expect(page.getByText('输入姓氏体验')).toBeVisible();
 });
 
+test('scrolled to its end, the closing line and the share button stand clear of the service button', async ({
+  page,
+}) => {
+  await open_app(page);
+  const share = home(page).getByRole('button', { name: '分享给朋友或群' });
+  await share.scrollIntoViewIfNeeded();
+  await home(page)
+    .locator('ion-content.index-content')
+    .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTo(0, 1e6));
+  const kefu = await home(page).getByRole('button', { name: '客服' }).boundingBox();
+  for (const el of [home(page).getByText('用心起个好名字，是给小朋友最棒的诞辰礼！'), share]) {
+    const box = await el.boundingBox();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(kefu!.y);
+  }
+});
+
 test('offline shows the offline view; online again shows the surnames', async ({ page, context }) => {
   await open_app(page, { token: TOKENS.editor });
   await expect(chips(page)).toHaveText(['李', '王']);

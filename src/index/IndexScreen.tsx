@@ -171,6 +171,8 @@ export default function IndexScreen(props: IndexScreenProps) {
         <ButtonsView s={s} />
         <SearchNameView />
         <AboutView />
+        {/* room to scroll the last lines clear of the floating button */}
+        <div className="index-kefu-room" />
       </IonContent>
       <ButtonKefu bottom={u(40)} />
     </div>
