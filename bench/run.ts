@@ -82,7 +82,7 @@ async function first_load(page: Page): Promise<Figures> {
 
 async function main() {
   const backend = await start_backend({ port: 8797 });
-  const preview = spawn('npx', ['vite', 'preview', '--port', String(APP_PORT), '--strictPort'], {
+  const preview = spawn('npx', ['vite', 'preview', '--port', String(APP_PORT), '--strictPort', '--bypass-lock'], {
     stdio: 'ignore',
   });
   const browser = await chromium.launch({
