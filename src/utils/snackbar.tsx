@@ -38,10 +38,16 @@ export function show_snackbar(text: string): void {
   })().catch(() => undefined);
 }
 
-/** Dismisses the banner on screen; nothing to dismiss is not an error. */
+/**
+ * Dismisses the banner on screen; nothing to dismiss is not an error. It goes at once, without
+ * fading, so that it never shows beside the banner that replaces it.
+ */
 export function hide_snackbar(): void {
   serial++;
   const el = current;
   current = null;
-  if (el) void el.dismiss().catch(() => undefined);
+  if (el) {
+    el.animated = false;
+    void el.dismiss().catch(() => undefined);
+  }
 }
