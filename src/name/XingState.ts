@@ -210,37 +210,32 @@ export class XingState extends ScreenState implements SavingState {
   }
 
   /** After the given-name sheet closed with `m` (none when cancelled or dismissed). */
-  async ming_filter_changed(m: JsonMap | undefined): Promise<void> {
-    if (!m) return;
-    const r = await get_request('/set_basic_ming_keys/', { search_info: m });
-    if (this.disposed) return;
-    if (r.code !== 200) {
-      void just_alert({ content: r.msg });
-      return;
-    }
-    this.show_confirm_tips(r);
-    this.set_state(() => {
-      this.search_info = is_map(r.data['search_info']) ? r.data['search_info'] : m;
-      this.num_info = { ...this.num_info, ming: int_of(r.data, 'nums') };
-    });
-    this.restart_list('ming');
+  ming_filter_changed(m: JsonMap | undefined): Promise<void> {
+    return this.keys_changed('/set_basic_ming_keys/', 'ming', m);
   }
 
   /** After the poem keyword sheet closed with `m`. */
-  async shiju_keys_changed(m: JsonMap | undefined): Promise<void> {
+  shiju_keys_changed(m: JsonMap | undefined): Promise<void> {
+    return this.keys_changed('/set_shiju_keys/', 'shiju', m);
+  }
+
+  /** Saves a filter, takes the backend's copy of it and its count, and restarts that list. */
+  private async keys_changed(path: string, kind: 'ming' | 'shiju', m: JsonMap | undefined): Promise<void> {
     if (!m) return;
-    const r = await get_request('/set_shiju_keys/', { search_info: m });
+    const r = await get_request(path, { search_info: m });
     if (this.disposed) return;
     if (r.code !== 200) {
       void just_alert({ content: r.msg });
       return;
     }
     this.show_confirm_tips(r);
+    const saved = is_map(r.data['search_info']) ? r.data['search_info'] : m;
     this.set_state(() => {
-      this.search_info_shiju = is_map(r.data['search_info']) ? r.data['search_info'] : m;
-      this.num_info = { ...this.num_info, shiju: int_of(r.data, 'nums') };
+      if (kind === 'ming') this.search_info = saved;
+      else this.search_info_shiju = saved;
+      this.num_info = { ...this.num_info, [kind]: int_of(r.data, 'nums') };
     });
-    this.restart_list('shiju');
+    this.restart_list(kind);
   }
 
   private show_confirm_tips(r: Reply): void {
