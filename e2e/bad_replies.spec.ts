@@ -54,6 +54,13 @@ const SCREENS = {
     open: (page) => open_app(page, { keep_launch: true }),
     shown: (page) => page.locator('.welcome-skip').or(page.locator('.tab-bar')),
   },
+  launch_user: {
+    open: async (page) => {
+      await open_app(page, { token: TOKENS.editor, keep_launch: true });
+      await page.locator('.welcome-skip').click();
+    },
+    shown: (page) => home(page).locator('.index-xing-chip', { hasText: '王' }),
+  },
   login_weixin: {
     open: async (page) => {
       await to_login_sheet(page);
@@ -151,6 +158,12 @@ const CASES: Case[] = [
   { path: '/log_come/', shape: answer(null), screen: 'launch' },
   { path: '/log_come/', shape: merge({ need_tips: 'soon' }), screen: 'launch' },
   { path: '/log_come/', shape: http500, screen: 'launch' },
+  {
+    path: '/log_come/',
+    shape: answer('x'),
+    screen: 'launch_user',
+    then: async () => expect(await backend.log('/log_come/')).toHaveLength(1),
+  },
   {
     path: '/log_come/',
     shape: merge({ need_tips: { need: true, action: { x: 1 }, content: IMG } }),
