@@ -6,7 +6,8 @@ import { SearchBlock, SearchButton, SearchField } from './SearchForm';
 export class SearchGuideViewState extends ScreenState {
   input = '';
 
-  constructor(readonly xing: string) {
+  // follows the view's field: the surname page hands it its record's surname once that has loaded
+  constructor(public xing: string) {
     super();
   }
 
@@ -26,6 +27,7 @@ export class SearchGuideViewState extends ScreenState {
 /** The pairing-character form above the surname page's pairing characters. */
 export function SearchGuideView({ xing }: { xing: string }) {
   const s = useScreenState(() => new SearchGuideViewState(xing));
+  s.xing = xing;
   return (
     <SearchBlock className="search-guide-view">
       <SearchField hint="请输入单个汉字" on_input={(t) => (s.input = t)} />

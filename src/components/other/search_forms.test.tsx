@@ -6,7 +6,7 @@ import { Utils } from '../../utils';
 import { popup_login } from '../../utils/login_gate';
 import type { Reply } from '../../utils/request';
 import { SearchFumuViewState } from './SearchFumuView';
-import { SearchGuideViewState } from './SearchGuideView';
+import { SearchGuideView, SearchGuideViewState } from './SearchGuideView';
 import { SearchNameView, SearchNameViewState } from './SearchNameView';
 import { SearchXingViewState } from './SearchXingView';
 
@@ -112,6 +112,15 @@ describe('SearchFumuView and SearchGuideView take exactly one unit', () => {
     g.input = '思';
     await g.submit();
     expect(order).toEqual(['pop', 'push']);
+  });
+
+  it('the pairing form opens fixed-character naming with the surname it was last given', async () => {
+    const view = render(<SearchGuideView xing="李" />);
+    view.rerender(<SearchGuideView xing="欧阳" />);
+    fireEvent.change(screen.getByPlaceholderText('请输入单个汉字'), { target: { value: '思' } });
+    fireEvent.click(screen.getByText('确定'));
+    await vi.waitFor(() => expect(go_to).toHaveBeenCalled());
+    expect(outcome()).toEqual({ name: 'NameFit', args: { xing: '欧阳', word: '思' } });
   });
 });
 
