@@ -105,6 +105,7 @@ export class IndexScreenState extends ScreenState {
         this.xing_list = before;
       });
     }
+    // the pull-down ends whatever the reply, but a failed reload is not shown as a success
     if (ok) this.refresh_controller.refresh_completed();
     else this.refresh_controller.refresh_failed();
   };
