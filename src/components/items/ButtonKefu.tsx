@@ -4,7 +4,7 @@ import { popup_login } from '../../utils/login_gate';
 import { open_sheet } from '../../utils/sheets';
 import './small_views.css';
 
-const KEFU_IMG = import.meta.env.BASE_URL + 'assets/img/kefu.svg';
+const KEFU_IMG = import.meta.env.BASE_URL + 'assets/img/kefu.png';
 
 /** The customer-service button, 32 units from the right and `bottom` from the bottom of its stack. */
 export function ButtonKefu({ bottom }: { bottom: string }) {

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { fireEvent, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../global';
@@ -92,5 +93,12 @@ describe('gated buttons', () => {
     fireEvent.click(getByLabelText('客服'));
     expect(vi.mocked(popup_login).mock.calls.length).toBe(what === 'login' ? 1 : 0);
     expect(vi.mocked(open_sheet).mock.calls.length).toBe(what === 'sheet' ? 1 : 0);
+  });
+
+  it('ButtonKefu shows the service picture the app ships', () => {
+    const { container } = render(<ButtonKefu bottom="20px" />);
+    const src = container.querySelector('img')?.getAttribute('src') ?? '';
+    expect(src).toMatch(/\/assets\/img\/kefu\.png$/);
+    expect(existsSync('public/assets/img/kefu.png')).toBe(true);
   });
 });
