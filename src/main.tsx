@@ -8,7 +8,7 @@ import './theme.css';
 import { Global } from './components/global';
 import HomePage from './home/HomePage';
 import { platform_os } from './platform/runtime';
-import { bind_home, bind_nav } from './utils/nav';
+import { bind_home, bind_nav, install_hardware_back } from './utils/nav';
 import { SheetHost } from './utils/sheets';
 import { LoadingOverlayHost } from './utils/loading_overlay';
 import { install_design_units } from './utils/units';
@@ -20,6 +20,7 @@ setupIonicReact({ mode: ios ? 'ios' : 'md', swipeBackEnabled: ios });
 document.title = '澜予';
 document.documentElement.lang = 'zh-CN';
 install_design_units();
+install_hardware_back();
 bind_home(() => <HomePage />);
 if (import.meta.env.MODE === 'e2e') void import('./dev_hooks');
 

@@ -18,18 +18,35 @@ function parse_int(text: string | null): number | null {
   return Number.isInteger(n) ? n : null;
 }
 
+// Set in Preferences once the secure store has been checked on this install: the Keychain outlives
+// an uninstall, and a fresh install must not start logged in with an old token.
+const INSTALLED = '__ly_installed';
+
 /** Plain keys in Preferences; the keys named secret go to Keychain / Keystore instead. */
-class NativeStore implements KeyValueStore {
+export class NativeStore implements KeyValueStore {
+  private checked: Promise<void> | null = null;
   constructor(private readonly secret_keys: ReadonlySet<string>) {}
+
+  private fresh_install_check(): Promise<void> {
+    this.checked ??= (async () => {
+      if ((await Preferences.get({ key: INSTALLED })).value !== null) return;
+      await SecureStorage.clear();
+      await Preferences.set({ key: INSTALLED, value: '1' });
+    })();
+    return this.checked;
+  }
   async get_string(key: string) {
     if (this.secret_keys.has(key)) {
+      await this.fresh_install_check();
       return SecureStorage.getItem(key);
     }
     return (await Preferences.get({ key })).value;
   }
   async set_string(key: string, value: string) {
-    if (this.secret_keys.has(key)) await SecureStorage.setItem(key, value);
-    else await Preferences.set({ key, value });
+    if (this.secret_keys.has(key)) {
+      await this.fresh_install_check();
+      await SecureStorage.setItem(key, value);
+    } else await Preferences.set({ key, value });
   }
   async get_int(key: string) {
     return parse_int((await Preferences.get({ key })).value);
@@ -44,6 +61,8 @@ class NativeStore implements KeyValueStore {
   async clear() {
     await SecureStorage.clear();
     await Preferences.clear();
+    // still the same install: keep the mark, or the next start would wipe a new login
+    await Preferences.set({ key: INSTALLED, value: '1' });
   }
 }
 

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { back_button } from '../platform/back_button';
 import { close_all_sheets, close_top_sheet, top_sheet_count } from './sheets';
 
 // One page stack for the whole app: pages are constructed views pushed onto it, never routes.
@@ -67,6 +68,18 @@ export async function pop_page(): Promise<void> {
 export async function go_back(): Promise<void> {
   if (top_sheet_count() > 0) close_top_sheet();
   else await pop_page();
+}
+
+/** The phone's back button: closes the top page, and leaves the app from the last one. */
+export async function on_hardware_back(): Promise<void> {
+  const n = require_nav();
+  if (await n.canGoBack()) await n.pop();
+  else await back_button().exit_app();
+}
+
+/** Hands the phone's back button to the page stack; sheets and dialogs close themselves first. */
+export function install_hardware_back(): () => void {
+  return back_button().on_press(() => void on_hardware_back().catch(() => undefined));
 }
 
 /** A fresh HomePage alone on the stack: back leaves the app. */
