@@ -82,9 +82,13 @@ async function first_load(page: Page): Promise<Figures> {
 
 async function main() {
   const backend = await start_backend({ port: 8797 });
-  const preview = spawn('npx', ['vite', 'preview', '--port', String(APP_PORT), '--strictPort', '--bypass-lock'], {
-    stdio: 'ignore',
-  });
+  const preview = spawn(
+    'npx',
+    ['vite', 'preview', '--port', String(APP_PORT), '--strictPort', '--bypass-lock'],
+    {
+      stdio: 'ignore',
+    },
+  );
   const browser = await chromium.launch({
     executablePath: chromium_path(),
     args: ['--disable-gpu', '--disable-background-networking'],
