@@ -12,6 +12,8 @@ export type Account = {
   shiju_keys: Map<string, ShijuKeys>;
   /** The surname of the last surname page opened, which the filter requests do not name. */
   current_xing: string | null;
+  /** Marked full names, newest first. */
+  marks: string[];
 };
 
 export const DEMO_EDITOR = 'demo-editor';
@@ -54,6 +56,7 @@ export class BackendState {
       ming_filter: { ...DEFAULT_SEARCH },
       shiju_keys: new Map(),
       current_xing: null,
+      marks: [],
     };
   }
 

@@ -6,6 +6,9 @@ import { Utils } from '../utils';
 import type { Reply } from '../utils/request';
 import { IndexScreenState } from './IndexScreenState';
 
+const screens = vi.hoisted(() => ({ open_exam: vi.fn(async () => undefined) }));
+vi.mock('../components/screens', () => screens);
+
 vi.mock('./added_dialog', () => ({ show_added_xing_dialog: vi.fn(async () => undefined) }));
 vi.mock('../name/Xing', () => ({ Xing: (p: { xing: string }) => p.xing }));
 
@@ -241,6 +244,6 @@ describe('open_exam', () => {
     new IndexScreenState({}).open_exam();
     expect(set).toHaveBeenCalledWith('has_check_exam', '1');
     expect(Global.has_check_exam).toBe(true);
-    expect(Utils.go_to).toHaveBeenCalledTimes(1);
+    expect(screens.open_exam).toHaveBeenCalledTimes(1);
   });
 });

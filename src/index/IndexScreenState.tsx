@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../components/other/Placeholder';
+import { open_exam } from '../components/screens';
 import { SearchXingView } from '../components/other/SearchXingView';
 import { Global } from '../components/global';
 import { network } from '../platform/network';
@@ -147,6 +147,6 @@ export class IndexScreenState extends ScreenState {
   open_exam = (): void => {
     Utils.setCache('has_check_exam', '1');
     Global.has_check_exam = true;
-    void Utils.go_to(<PlaceholderPage name="Exam" />);
+    void open_exam();
   };
 }

@@ -1,4 +1,4 @@
-import { PlaceholderSheet } from '../components/other/Placeholder';
+import { open_list_chengyu, open_list_ciyu, open_list_people } from '../components/screens';
 import { list_of, text_of } from '../utils/read';
 import { open_sheet } from '../utils/sheets';
 import { DetailXing } from './DetailXing';
@@ -22,20 +22,19 @@ export function XingHead({ s }: { s: XingState }) {
   const word = text_of(info, 'word');
   const key1_list = list_of(s.search_info_shiju, 'key1_list');
   const can_edit = s.can_edit;
-  const list_args = { word, tag: 'xing', key1_list, can_edit };
+  const list_args = { word, tag: 'xing' as const, key1_list, can_edit };
   const pills = [
     {
       label: word + '姓成语',
-      open: () => open_sheet(<PlaceholderSheet name="ListChengyuScreen" args={list_args} />),
+      open: () => open_list_chengyu(list_args),
     },
     {
       label: word + '姓词语',
-      open: () => open_sheet(<PlaceholderSheet name="ListCiyuScreen" args={list_args} />),
+      open: () => open_list_ciyu(list_args),
     },
     {
       label: '名人明星',
-      open: () =>
-        open_sheet(<PlaceholderSheet name="ListPeopleScreen" args={{ word, tag: 'xing', can_edit }} />),
+      open: () => open_list_people({ word, tag: 'xing', can_edit }),
     },
   ];
   return (

@@ -1,7 +1,6 @@
 import { Global } from '../global';
-import { PlaceholderSheet } from '../other/Placeholder';
+import { open_contact } from '../screens';
 import { popup_login } from '../../utils/login_gate';
-import { open_sheet } from '../../utils/sheets';
 import './small_views.css';
 
 const KEFU_IMG = import.meta.env.BASE_URL + 'assets/img/kefu.png';
@@ -10,7 +9,7 @@ const KEFU_IMG = import.meta.env.BASE_URL + 'assets/img/kefu.png';
 export function ButtonKefu({ bottom }: { bottom: string }) {
   const tap = () => {
     if (Global.niming) void popup_login();
-    else void open_sheet(<PlaceholderSheet name="Contact" />);
+    else void open_contact();
   };
   return (
     <button type="button" className="ButtonKefu" style={{ bottom }} aria-label="客服" onClick={tap}>

@@ -1,14 +1,13 @@
 import { memo } from 'react';
-import { PlaceholderPage } from '../other/Placeholder';
+import { open_name_detail as open_detail } from '../screens';
 import { get_color } from '../../utils/colors';
-import { go_to } from '../../utils/nav';
 import { text_of, type JsonMap } from '../../utils/read';
 import './items.css';
 
 /** Opens the analysis of a full name (surname included). */
 export function open_name_detail(word: string): void {
   if (word === '') return;
-  void go_to(<PlaceholderPage name="NameDetail" args={{ word }} />);
+  void open_detail(word);
 }
 
 /** A given-name chip; its tap opens the full name in `word`, not the given name it shows. */

@@ -1,7 +1,6 @@
 import { memo } from 'react';
-import { PlaceholderPage } from '../other/Placeholder';
-import { go_to } from '../../utils/nav';
-import { as_text, list_of, map_of, text_of, type JsonMap } from '../../utils/read';
+import { open_name_fit } from '../screens';
+import { as_text, is_map, list_of, map_of, text_of, type JsonMap } from '../../utils/read';
 import './items.css';
 
 type Props = { xing: string; item: JsonMap };
@@ -22,7 +21,8 @@ export const NameGuideItem = memo(function NameGuideItem({ xing, item }: Props) 
   const zi = <span className="name-guide-item-zi">{word}</span>;
   const open = () => {
     // The fit settings travel as the item's own map.
-    void go_to(<PlaceholderPage name="NameFit" args={{ xing, word, use_way: item['use_way'] }} />);
+    const raw = item['use_way'];
+    void open_name_fit(xing, word, is_map(raw) ? raw : undefined);
   };
   return (
     <div className="name-guide-item" role="button" tabIndex={0} onClick={open}>

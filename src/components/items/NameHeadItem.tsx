@@ -1,6 +1,5 @@
 import { memo } from 'react';
-import { Utils } from '../../utils';
-import { PlaceholderPage } from '../other/Placeholder';
+import { open_name_detail } from './MingLittleItem';
 import { get_color } from '../../utils/colors';
 import { as_list, as_text, text_of, type JsonMap } from '../../utils/read';
 import './NameHeadItem.css';
@@ -28,7 +27,7 @@ export const NameHeadItem = memo(function NameHeadItem({ item }: { item: JsonMap
     <div
       className="name-head-item"
       style={{ background: get_color(text_of(item, 'color')) }}
-      onClick={() => void Utils.go_to(<PlaceholderPage name="NameDetail" args={{ word }} />)}
+      onClick={() => open_name_detail(word)}
     >
       <div className="name-head-item-word">{word}</div>
       <div className="name-head-item-line">{as_list(item.word_list).map(desc_word)}</div>

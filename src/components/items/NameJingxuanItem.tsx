@@ -1,6 +1,5 @@
 import { memo } from 'react';
-import { PlaceholderPage } from '../other/Placeholder';
-import { go_to } from '../../utils/nav';
+import { open_name_list as open_list } from '../screens';
 import { as_int, type JsonMap } from '../../utils/read';
 import { NameLittleSmallItem } from './NameLittleSmallItem';
 import { TipsGreen } from './TipsGreen';
@@ -8,7 +7,7 @@ import './items.css';
 
 /** Opens the featured ("jingxuan") or one tag's ("tag") name list of a surname. */
 export function open_name_list(xing: string, list_kind: 'jingxuan' | 'tag', value: string): void {
-  void go_to(<PlaceholderPage name="NameList" args={{ xing, list_kind, value }} />);
+  void open_list(xing, list_kind, value);
 }
 
 type Props = { xing: string; name_list_jing: readonly JsonMap[]; jing: unknown };

@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { Global } from '../global';
-import { PlaceholderSheet } from '../other/Placeholder';
+import { open_poe_detail } from '../screens';
 import { popup_login } from '../../utils/login_gate';
 import { as_map, type JsonMap } from '../../utils/read';
-import { open_sheet } from '../../utils/sheets';
 import { orangeWords } from './orangeWords';
 import { MoreDots } from './PoeJuziRealItem';
 import './items.css';
@@ -17,7 +16,7 @@ export function open_poem(id: unknown): void {
     return;
   }
   if (typeof id !== 'number' || !Number.isInteger(id)) return;
-  void open_sheet(<PlaceholderSheet name="PoeDetail" args={{ shiju_id: id }} />);
+  void open_poe_detail(id);
 }
 
 /** One poem line; a tap opens its poem in a sheet. */

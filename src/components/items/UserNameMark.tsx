@@ -1,6 +1,5 @@
 import { memo } from 'react';
-import { Utils } from '../../utils';
-import { PlaceholderPage } from '../other/Placeholder';
+import { open_name_detail } from './MingLittleItem';
 import { get_color } from '../../utils/colors';
 import { map_of, text_of, type JsonMap } from '../../utils/read';
 import './UserNameMark.css';
@@ -24,7 +23,7 @@ export const UserNameMark = memo(function UserNameMark({ item }: { item: JsonMap
         type="button"
         className="user-name-mark-word"
         style={{ color: get_color(text_of(name_info, 'color')) }}
-        onClick={() => void Utils.go_to(<PlaceholderPage name="NameDetail" args={{ word }} />)}
+        onClick={() => open_name_detail(word)}
       >
         {word}
       </button>

@@ -1,16 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Utils } from '../../utils';
 import { NameHeadItem } from './NameHeadItem';
 import { UserNameMark } from './UserNameMark';
 
-type Pushed = ReactElement<{ name: string; args?: Record<string, unknown> }>;
-const pushed = () => vi.mocked(Utils.go_to).mock.calls.map((c) => (c[0] as Pushed).props);
+const screens = vi.hoisted(() => ({ open_name_detail: vi.fn(async (_word: string) => undefined) }));
+vi.mock('../screens', () => screens);
+/** The names whose analysis was opened. */
+const pushed = () => screens.open_name_detail.mock.calls.map((c) => c[0]);
 
-beforeEach(() => {
-  vi.spyOn(Utils, 'go_to').mockResolvedValue();
-});
+beforeEach(() => screens.open_name_detail.mockClear());
 
 describe('NameHeadItem', () => {
   it('highlights only pieces flagged with the number 1, and a tap opens the analysis', () => {
@@ -27,7 +25,7 @@ describe('NameHeadItem', () => {
     expect(lit).toEqual(['清', '和']);
     expect(screen.getByText('，惠风').className).toBe('name-head-item-plain');
     fireEvent.click(screen.getByText('天朗气'));
-    expect(pushed()).toEqual([{ name: 'NameDetail', args: { word: '李清和' } }]);
+    expect(pushed()).toEqual(['李清和']);
   });
 });
 
@@ -42,6 +40,6 @@ describe('UserNameMark', () => {
     fireEvent.click(screen.getByText('收藏了名字'));
     expect(pushed()).toEqual([]);
     fireEvent.click(screen.getByText('苏若溪'));
-    expect(pushed()).toEqual([{ name: 'NameDetail', args: { word: '苏若溪' } }]);
+    expect(pushed()).toEqual(['苏若溪']);
   });
 });

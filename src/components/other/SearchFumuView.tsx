@@ -1,6 +1,6 @@
 import { Utils } from '../../utils';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
-import { PlaceholderPage } from './Placeholder';
+import { open_fumu_list } from '../screens';
 import { SearchBlock, SearchButton, SearchField } from './SearchForm';
 
 export class SearchFumuViewState extends ScreenState {
@@ -14,9 +14,7 @@ export class SearchFumuViewState extends ScreenState {
   submit = (): void => {
     if (this.input === '') return void Utils.just_alert({ content: '内容不可为空' });
     if (this.input.length !== 1) return void Utils.just_alert({ content: '仅支持一个字' });
-    void Utils.go_to(
-      <PlaceholderPage name="FumuListScreen" args={{ xing1: this.xing, xing2: this.input }} />,
-    );
+    void open_fumu_list(this.xing, this.input);
   };
 }
 

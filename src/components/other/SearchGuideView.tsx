@@ -1,6 +1,6 @@
 import { Utils } from '../../utils';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
-import { PlaceholderPage } from './Placeholder';
+import { open_name_fit } from '../screens';
 import { SearchBlock, SearchButton, SearchField } from './SearchForm';
 
 export class SearchGuideViewState extends ScreenState {
@@ -20,7 +20,7 @@ export class SearchGuideViewState extends ScreenState {
     if (this.input.length !== 1) return void Utils.just_alert({ content: '请输入单个汉字' });
     const word = this.input;
     await Utils.pop_page();
-    await Utils.go_to(<PlaceholderPage name="NameFit" args={{ xing: this.xing, word }} />);
+    await open_name_fit(this.xing, word);
   };
 }
 

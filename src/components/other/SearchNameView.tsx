@@ -2,7 +2,7 @@ import { Global } from '../global';
 import { ButtonLoginInBody } from '../items/ButtonLoginInBody';
 import { Utils } from '../../utils';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
-import { PlaceholderPage } from './Placeholder';
+import { open_name_detail } from '../screens';
 import { SearchBlock, SearchButton, SearchField } from './SearchForm';
 import './SearchNameView.css';
 
@@ -13,7 +13,7 @@ export class SearchNameViewState extends ScreenState {
   submit = (): void => {
     if (this.input === '') return void Utils.just_alert({ content: '内容不可为空' });
     if (this.input.length === 1) return void Utils.just_alert({ content: '请输入全名' });
-    void Utils.go_to(<PlaceholderPage name="NameDetail" args={{ word: this.input }} />);
+    void open_name_detail(this.input);
   };
 }
 

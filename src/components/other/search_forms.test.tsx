@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Global } from '../global';
 import { Utils } from '../../utils';
@@ -15,16 +14,20 @@ vi.mock('../../utils/login_gate', () => ({
   go_to_need_login: vi.fn(),
 }));
 
-type Pushed = ReactElement<{ name: string; args?: Record<string, unknown> }>;
+const screens = vi.hoisted(() => ({
+  open_name_detail: vi.fn(async (_word: string) => undefined),
+  open_fumu_list: vi.fn(async (_xing1: string, _xing2: string) => undefined),
+  open_name_fit: vi.fn(async (_xing: string, _word: string) => undefined),
+}));
+vi.mock('../screens', () => screens);
 
 const FAR = '𠀀'; // one character outside the Basic Multilingual Plane: two UTF-16 units
 
 let alert: MockInstance<typeof Utils.just_alert>;
-let go_to: MockInstance<typeof Utils.go_to>;
 
 beforeEach(() => {
   alert = vi.spyOn(Utils, 'just_alert').mockResolvedValue();
-  go_to = vi.spyOn(Utils, 'go_to').mockResolvedValue();
+  Object.values(screens).forEach((f) => f.mockReset());
   vi.spyOn(Utils, 'pop_page').mockResolvedValue();
   Global.niming = false;
 });
@@ -33,8 +36,13 @@ beforeEach(() => {
 function outcome(): string | { name: string; args?: Record<string, unknown> } {
   const a = alert.mock.calls[0]?.[0];
   if (a) return a.content ?? '';
-  const p = go_to.mock.calls[0]?.[0] as Pushed | undefined;
-  return p ? { name: p.props.name, args: p.props.args } : 'nothing';
+  const detail = screens.open_name_detail.mock.calls[0];
+  if (detail) return { name: 'NameDetail', args: { word: detail[0] } };
+  const fumu = screens.open_fumu_list.mock.calls[0];
+  if (fumu) return { name: 'FumuListScreen', args: { xing1: fumu[0], xing2: fumu[1] } };
+  const fit = screens.open_name_fit.mock.calls[0];
+  if (fit) return { name: 'NameFit', args: { xing: fit[0], word: fit[1] } };
+  return 'nothing';
 }
 
 describe('SearchNameView', () => {
@@ -71,7 +79,7 @@ describe('SearchNameView', () => {
     fireEvent.click(screen.getByText('输入想分析的名字'));
     fireEvent.click(screen.getByText('姓名分析'));
     expect(login).toHaveBeenCalledTimes(2);
-    expect(go_to).not.toHaveBeenCalled();
+    expect(screens.open_name_detail).not.toHaveBeenCalled();
   });
 });
 
@@ -94,7 +102,7 @@ describe('SearchFumuView and SearchGuideView take exactly one unit', () => {
     );
 
     alert.mockClear();
-    go_to.mockClear();
+    Object.values(screens).forEach((f) => f.mockClear());
     const g = new SearchGuideViewState('李');
     g.input = input;
     await g.submit();
@@ -107,7 +115,7 @@ describe('SearchFumuView and SearchGuideView take exactly one unit', () => {
   it('the pairing form closes the surname page before it opens fixed-character naming', async () => {
     const order: string[] = [];
     vi.mocked(Utils.pop_page).mockImplementation(async () => void order.push('pop'));
-    go_to.mockImplementation(async () => void order.push('push'));
+    screens.open_name_fit.mockImplementation(async () => void order.push('push'));
     const g = new SearchGuideViewState('李');
     g.input = '思';
     await g.submit();
@@ -119,7 +127,7 @@ describe('SearchFumuView and SearchGuideView take exactly one unit', () => {
     view.rerender(<SearchGuideView xing="欧阳" />);
     fireEvent.change(screen.getByPlaceholderText('请输入单个汉字'), { target: { value: '思' } });
     fireEvent.click(screen.getByText('确定'));
-    await vi.waitFor(() => expect(go_to).toHaveBeenCalled());
+    await vi.waitFor(() => expect(screens.open_name_fit).toHaveBeenCalled());
     expect(outcome()).toEqual({ name: 'NameFit', args: { xing: '欧阳', word: '思' } });
   });
 });

@@ -1,0 +1,85 @@
+// Where every screen that another screen opens is constructed, one opener each, so that a
+// screen's code loads on first use (dynamic import) and a caller never needs to know its module.
+// Screens still to come open a placeholder that names them and shows their arguments.
+import type { JsonMap } from '../utils/read';
+import { go_to } from '../utils/nav';
+import { open_sheet } from '../utils/sheets';
+import { PlaceholderPage, PlaceholderSheet } from './other/Placeholder';
+
+// ---- name analysis
+
+/** The analysis of a full name (surname included). */
+export async function open_name_detail(word: string): Promise<void> {
+  await go_to(<PlaceholderPage name="NameDetail" args={{ word }} />);
+}
+
+/** The poem of one poem line, in a sheet. */
+export async function open_poe_detail(shiju_id: number): Promise<void> {
+  await open_sheet(<PlaceholderSheet name="PoeDetail" args={{ shiju_id }} />);
+}
+
+// ---- fixed-character naming and the name lists
+
+/** Fixed-character naming; `use_way` is handed on as the very map given (none: the backend's). */
+export async function open_name_fit(xing: string, word: string, use_way?: JsonMap): Promise<void> {
+  await go_to(<PlaceholderPage name="NameFit" args={{ xing, word, use_way }} />);
+}
+
+/** The featured ("jingxuan") or one tag's ("tag") names of a surname. */
+export async function open_name_list(
+  xing: string,
+  list_kind: 'jingxuan' | 'tag',
+  value: string,
+): Promise<void> {
+  await go_to(<PlaceholderPage name="NameList" args={{ xing, list_kind, value }} />);
+}
+
+/** The user's marked names. */
+export async function open_name_mark_list(): Promise<void> {
+  await go_to(<PlaceholderPage name="NameMarkList" />);
+}
+
+/** Names from the two parents' surnames. */
+export async function open_fumu_list(xing1: string, xing2: string): Promise<void> {
+  await go_to(<PlaceholderPage name="FumuListScreen" args={{ xing1, xing2 }} />);
+}
+
+// ---- reference lists and the name card
+
+export type RefListArgs = { word: string; tag: 'xing' | 'zi'; key1_list: unknown[]; can_edit: boolean };
+
+export async function open_list_chengyu(args: RefListArgs): Promise<void> {
+  await open_sheet(<PlaceholderSheet name="ListChengyuScreen" args={args} />);
+}
+
+export async function open_list_ciyu(args: RefListArgs): Promise<void> {
+  await open_sheet(<PlaceholderSheet name="ListCiyuScreen" args={args} />);
+}
+
+export async function open_list_people(args: Omit<RefListArgs, 'key1_list'>): Promise<void> {
+  await open_sheet(<PlaceholderSheet name="ListPeopleScreen" args={args} />);
+}
+
+/** The name card editor of a full name. */
+export async function open_admin_name_card(name: string): Promise<void> {
+  await go_to(<PlaceholderPage name="AdminNameCard" args={{ name }} />);
+}
+
+// ---- naming school and help
+
+export async function open_exam(): Promise<void> {
+  await go_to(<PlaceholderPage name="Exam" />);
+}
+
+export async function open_qa_suggest(): Promise<void> {
+  await go_to(<PlaceholderPage name="QaSuggestScreen" />);
+}
+
+/** Customer service, in a sheet. */
+export async function open_contact(): Promise<void> {
+  await open_sheet(<PlaceholderSheet name="Contact" />);
+}
+
+export async function open_about(): Promise<void> {
+  await go_to(<PlaceholderPage name="AboutScreen" />);
+}
