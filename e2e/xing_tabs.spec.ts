@@ -39,3 +39,26 @@ test('switching tabs fast shows one hint banner at a time, the newest', async ({
   await expect(banners(page)).toHaveText([/收录了数十个期望类型以及对应的名字/]);
   expect(await most()).toBe(1);
 });
+
+test('the keyword chips of the poem tab hold their text within the chip', async ({ page }) => {
+  await open_app(page, { token: TOKENS.editor });
+  await page.locator('.index-xing-chip', { hasText: '李' }).first().click();
+  await expect(page.locator('.home-page')).toBeHidden();
+  const p = xing_page(page);
+  await p.getByRole('tab', { name: '诗词联想' }).click();
+  const chips = p.locator('.blue-word-list-item-chip');
+  await expect(chips.first()).toBeVisible();
+  const spills = await chips.evaluateAll((list) =>
+    list.flatMap((chip) => {
+      const c = chip.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(chip);
+      const t = range.getBoundingClientRect();
+      const inside = t.left >= c.left && t.right <= c.right && t.top >= c.top && t.bottom <= c.bottom;
+      return inside
+        ? []
+        : [`${chip.textContent}: text ${t.width}x${t.height} in chip ${c.width}x${c.height}`];
+    }),
+  );
+  expect(spills).toEqual([]);
+});
