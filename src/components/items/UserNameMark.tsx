@@ -1,3 +1,4 @@
+import { safe_img_src } from '../../utils/urls';
 import { memo } from 'react';
 import { open_name_detail } from './MingLittleItem';
 import { get_color } from '../../utils/colors';
@@ -9,7 +10,7 @@ export const UserNameMark = memo(function UserNameMark({ item }: { item: JsonMap
   const user = map_of(item, 'user');
   const name_info = map_of(item, 'name_info');
   const word = text_of(name_info, 'word');
-  const avatar = text_of(user, 'avatar');
+  const avatar = safe_img_src(user['avatar']);
   return (
     <div className="user-name-mark">
       {avatar === '' ? (
