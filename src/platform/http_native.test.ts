@@ -8,11 +8,7 @@ import { native_transport, set_http } from './http';
 import { set_kv_store } from './store';
 
 // The native client replaced by a fake that answers, or rejects, the way Capacitor does on a phone.
-const native = vi.hoisted(() => ({ post: vi.fn() }));
-vi.mock('@capacitor/core', async (original) => ({
-  ...(await original<typeof import('@capacitor/core')>()),
-  CapacitorHttp: { post: native.post },
-}));
+const native = { post: vi.fn() };
 
 /** A rejection as the bridge delivers it: the message and the native code. */
 const rejects = (code: string, message: string) => () =>
@@ -25,7 +21,7 @@ afterEach(() => set_http(null));
 
 beforeEach(() => {
   native.post.mockReset();
-  set_http(native_transport);
+  set_http(native_transport(native));
   set_kv_store(new MemoryStore());
   vi.spyOn(Config, 'base_url', 'get').mockReturnValue('https://api.example.com/');
   Global.user_agent = 'UA-phone';
