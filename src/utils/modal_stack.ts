@@ -24,6 +24,7 @@ function apply(): void {
  * `opener`, the element focused when the overlay was asked for.
  */
 export function hold_modal(el: HTMLElement, opener: Element | null): () => void {
+  if (!(el instanceof HTMLElement)) return () => undefined;
   const entry: Entry = { el, opener };
   entries.push(entry);
   observer?.observe(el, { attributes: true, attributeFilter: ['class'] });
