@@ -60,7 +60,12 @@ function node22() {
 const args = process.argv.slice(2);
 if (!existsSync(CLI)) fail('@capacitor/cli is missing: run npm ci first');
 // The same settings the web build reads (`vite build` runs in production mode).
-const s = write_native_settings(ROOT, loadEnv('production', ROOT, 'VITE_'));
+let s;
+try {
+  s = write_native_settings(ROOT, loadEnv('production', ROOT, 'VITE_'));
+} catch (e) {
+  fail(e instanceof Error ? e.message : String(e));
+}
 console.info(
   `[cap] ${s.version_name} (${s.build_number}), WeChat ${s.weixin_appid}, link ${s.universal_link_host}`,
 );
