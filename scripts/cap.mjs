@@ -1,7 +1,9 @@
 // Runs the Capacitor command line (`node scripts/cap.mjs sync`, `... open android`). It needs
 // Node 22: a newer Node runs it directly; on Linux an older one fetches a pinned Node 22 from
 // the npm registry once, checks it against its pinned hash and keeps it in node_modules/.cache.
-// Every run first writes the native projects' settings (scripts/native-settings.mjs).
+// Every run first writes the native projects' settings (scripts/native-settings.mjs); `sync`
+// builds the web app before it: a release build when VITE_BASE_URL is set, else a demo build
+// that talks to the demo backend.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -59,10 +61,17 @@ function node22() {
 
 const args = process.argv.slice(2);
 if (!existsSync(CLI)) fail('@capacitor/cli is missing: run npm ci first');
-// The same settings the web build reads (`vite build` runs in production mode).
+const mode = loadEnv('production', ROOT, 'VITE_').VITE_BASE_URL ? 'production' : 'demo';
+if (args[0] === 'sync') {
+  if (mode === 'demo') console.info('[cap] VITE_BASE_URL is not set: a demo build, for the demo backend');
+  const vite = join(ROOT, 'node_modules/vite/bin/vite.js');
+  if (run(process.execPath, [vite, 'build', '--mode', mode], { cwd: ROOT }) !== 0)
+    fail('the web build failed');
+}
+// The same settings the web build read.
 let s;
 try {
-  s = write_native_settings(ROOT, loadEnv('production', ROOT, 'VITE_'));
+  s = write_native_settings(ROOT, loadEnv(mode, ROOT, 'VITE_'));
 } catch (e) {
   fail(e instanceof Error ? e.message : String(e));
 }
