@@ -68,18 +68,22 @@ export async function open_admin_name_card(name: string): Promise<void> {
 // ---- naming school and help
 
 export async function open_exam(): Promise<void> {
-  await go_to(<PlaceholderPage name="Exam" />);
+  const { default: Exam } = await import('../group/Exam');
+  await go_to(<Exam />);
 }
 
 export async function open_qa_suggest(): Promise<void> {
-  await go_to(<PlaceholderPage name="QaSuggestScreen" />);
+  const { default: QaSuggestScreen } = await import('../other/QaSuggestScreen');
+  await go_to(<QaSuggestScreen />);
 }
 
 /** Customer service, in a sheet. */
 export async function open_contact(): Promise<void> {
-  await open_sheet(<PlaceholderSheet name="Contact" />);
+  const { default: Contact } = await import('./other/Contact');
+  await open_sheet(<Contact />);
 }
 
 export async function open_about(): Promise<void> {
-  await go_to(<PlaceholderPage name="AboutScreen" />);
+  const { default: AboutScreen } = await import('../other/AboutScreen');
+  await go_to(<AboutScreen />);
 }
