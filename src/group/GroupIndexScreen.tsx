@@ -46,13 +46,23 @@ const How_view = memo(function How_view({ list }: { list: JsonMap[] }) {
   return (
     <div className="group-cards">
       {list.map((item, i) => {
-        const img = text_of(item, 'img');
+        const img = typeof item['img'] === 'string' ? item['img'] : '';
         return (
           <section key={i} className="group-card">
             <TitleRoundLightblue title={text_of(item, 'title')} />
             <Paragraphs item={item} />
             <div className="group-we-do">{text_of(item, 'we_do')}</div>
-            {img !== '' && <img className="group-img" src={img} alt="" loading="lazy" decoding="async" />}
+            {img !== '' && (
+              <img
+                className="group-img"
+                src={img}
+                alt=""
+                loading="lazy"
+                decoding="async"
+                // a picture that cannot be had leaves no broken frame
+                onError={(e) => (e.currentTarget.hidden = true)}
+              />
+            )}
           </section>
         );
       })}
