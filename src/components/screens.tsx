@@ -1,6 +1,7 @@
 // Where every screen that another screen opens is constructed, one opener each, so that a
 // screen's code loads on first use (dynamic import) and a caller never needs to know its module.
 // Screens still to come open a placeholder that names them and shows their arguments.
+import { lazy, Suspense } from 'react';
 import type { JsonMap } from '../utils/read';
 import { go_to } from '../utils/nav';
 import { open_sheet } from '../utils/sheets';
@@ -78,9 +79,15 @@ export async function open_qa_suggest(): Promise<void> {
 }
 
 /** Customer service, in a sheet. */
+// the sheet rises at once and its panel's code arrives inside it
+const Contact = lazy(() => import('./other/Contact'));
+
 export async function open_contact(): Promise<void> {
-  const { default: Contact } = await import('./other/Contact');
-  await open_sheet(<Contact />);
+  await open_sheet(
+    <Suspense fallback={null}>
+      <Contact />
+    </Suspense>,
+  );
 }
 
 export async function open_about(): Promise<void> {
