@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, open_alert, open_app, open_by_hook, set_fault, TOKENS, top_page } from './support';
+import {
+  axe_clean,
+  backend,
+  open_alert,
+  open_app,
+  open_by_hook,
+  set_fault,
+  TOKENS,
+  top_page,
+} from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 async function shot(page: Page, name: string) {
@@ -8,7 +17,7 @@ async function shot(page: Page, name: string) {
 
 const about = (page: Page) => page.locator('.ion-page.about-screen:not(.ion-page-hidden)');
 const sheet = (page: Page) => page.locator('ion-modal.app-sheet:not(.overlay-hidden)');
-const contact = (page: Page) => sheet(page).getByRole('region', { name: '联系客服' });
+const contact = (page: Page) => sheet(page).filter({ has: page.locator('.contact') });
 const home = (page: Page) => page.locator('.tab-page[data-tab="0"] .index-screen');
 
 async function open_about(page: Page, opts: { token?: string; query?: string } = {}) {
@@ -31,6 +40,7 @@ test('the about page tells the backend of the visit and opens customer service',
   expect(await backend.log('/get_about/')).toHaveLength(1);
   expect(await backend.log('/get_about_unlogin/')).toHaveLength(0);
   await shot(page, 'page');
+  await axe_clean(page, 'about page');
 
   // the button floats 40 units (20 px) above the bottom edge
   const kefu = p.getByRole('button', { name: '客服' });
@@ -39,6 +49,7 @@ test('the about page tells the backend of the visit and opens customer service',
   await kefu.click();
   const c = contact(page);
   await expect(c.getByText('我们非常在意您的用户体验')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '联系客服' })).toBeVisible();
   await expect(c.getByText(/欢迎通过小程序联系我们的客服/)).toBeVisible();
   await expect(c.getByRole('img', { name: '客服二维码' })).toBeVisible();
   await expect(c.getByRole('button', { name: '朕知道了' })).toHaveCount(0);
@@ -47,6 +58,7 @@ test('the about page tells the backend of the visit and opens customer service',
   await xcx.scrollIntoViewIfNeeded();
   await expect(xcx).toBeInViewport();
   await shot(page, 'contact');
+  await axe_clean(page, 'service panel');
   await c.getByRole('button', { name: '联系小程序客服' }).click();
   await expect(page.getByText('打开小程序：/pages/index/index?sid=0kbc60')).toBeVisible();
   // the panel stays open

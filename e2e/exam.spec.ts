@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, open_alert, open_app, set_fault, TOKENS, top_banner, top_page } from './support';
+import { axe_clean, backend, open_alert, open_app, set_fault, TOKENS, top_banner, top_page } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 async function shot(page: Page, name: string) {
@@ -40,6 +40,7 @@ for (const { rights, score, title, again } of [
     await expect(p.getByText('共 5 题，12864人做过')).toBeVisible();
     await expect(p.locator('.exam-avatar')).toHaveCount(5);
     await shot(page, 'start');
+    if (score === 60) await axe_clean(page, 'quiz introduction');
 
     await p.getByRole('button', { name: '开始答题' }).click();
     for (let i = 0; i < 5; i++) {
@@ -54,12 +55,14 @@ for (const { rights, score, title, again } of [
       await expect(p.locator('.exam-answer:not([disabled])')).toHaveCount(0);
       await expect(p.locator('.exam-answer.chosen')).toHaveText(pick);
       if (i === 0) await shot(page, rights[i] ? 'right' : 'wrong');
+      if (i === 0 && score === 60) await axe_clean(page, 'quiz question');
       await p.getByRole('button', { name: i === 4 ? '查看答案' : '下一题' }).click();
     }
 
     await expect(p.getByText(title, { exact: true })).toBeVisible();
     await expect(p.getByText(new RegExp(`^获得 ${score}分，战胜了 \\d+% 的用户$`))).toBeVisible();
     await shot(page, 'result-' + score);
+    if (score === 60) await axe_clean(page, 'quiz result');
     const ups = await backend.log('/exam_up_question/');
     expect(ups.map((r) => r.body)).toEqual(
       rights.map((r, i) => ({ answer: r ? 1 : 0, question_id: 101 + i })),
@@ -164,7 +167,7 @@ test('refused questions keep the introduction; malformed ones still end calmly',
   await set_fault('/exam_paper_question/', { kind: 'merge', data: { question_list: 'none' }, times: 1 });
   await p.getByRole('button', { name: '开始答题' }).click();
   await expect(p.getByText('暂无题目')).toBeVisible();
-  await p.getByRole('button', { name: '返回' }).click();
+  await p.getByRole('button', { name: '回到测验介绍' }).click();
 
   await set_fault('/exam_paper_question/', {
     kind: 'merge',

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, open_alert, open_app, set_fault, TOKENS, top_banner } from './support';
+import { axe_clean, backend, open_alert, open_app, set_fault, TOKENS, top_banner } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 async function shot(page: Page, name: string) {
@@ -34,6 +34,7 @@ test('"名字重要性" on the home tab opens the school on its first page', asy
   expect(await asked('/get_worth/')).toBe(1);
   expect(await asked('/get_how/')).toBe(0);
   await shot(page, 'worth');
+  await axe_clean(page, 'school tab');
 
   // leaving the tab takes the hint with it
   await shell_tab(page, '首页').click();

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, open_alert, open_app, open_by_hook, set_fault, TOKENS, top_page } from './support';
+import {
+  axe_clean,
+  backend,
+  open_alert,
+  open_app,
+  open_by_hook,
+  set_fault,
+  TOKENS,
+  top_page,
+} from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 async function shot(page: Page, name: string) {
@@ -37,6 +46,7 @@ test('the questions come 20 at a time as the list is scrolled to its end', async
   await expect(items.first()).toContainText('名字推荐里的名字是怎么来的？');
   await expect(p.getByText('20+ ▼')).toHaveCount(0);
   await shot(page, 'list');
+  await axe_clean(page, 'question list');
 
   await scroll_until(page, p.getByText('20+ ▼'));
   await expect(items).toHaveCount(40);

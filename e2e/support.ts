@@ -94,3 +94,21 @@ export const open_alert = (page: Page) => page.locator('ion-alert:not(.overlay-h
 
 /** The visible top banner. */
 export const top_banner = (page: Page) => page.locator('ion-toast.app-snackbar:not(.overlay-hidden)');
+
+/** Waits until no overlay or page is moving, then has axe read the screen: no critical or serious
+ * fault but colour contrast (the palette is the app's own). */
+export async function axe_clean(page: Page, screen: string): Promise<void> {
+  await expect(page.locator('.ion-animating')).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const r = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    .analyze();
+  const bad = r.violations.filter(
+    (v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious'),
+  );
+  expect(
+    bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    screen,
+  ).toEqual([]);
+}

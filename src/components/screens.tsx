@@ -87,6 +87,7 @@ export async function open_contact(): Promise<void> {
     <Suspense fallback={null}>
       <Contact />
     </Suspense>,
+    '联系客服',
   );
 }
 

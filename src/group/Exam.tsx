@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { AppBarItem } from '../components/items/AppBarItem';
 import { HeadNormalItem } from '../components/items/HeadNormalItem';
 import { LoadingView } from '../components/items/LoadingView';
-import { as_list, as_maps, as_text, map_of, maps_of, text_of, type JsonMap } from '../utils/read';
+import { as_list, as_maps, map_of, maps_of, shown_of, SHOWN, text_of, type JsonMap } from '../utils/read';
 import { useScreenState } from '../utils/screen_state';
 import { ExamState, PASS_SCORE } from './ExamState';
 import './Exam.css';
@@ -19,7 +19,7 @@ function ExamStart({ s }: { s: ExamState }) {
     <div className="exam-start">
       <HeadNormalItem
         title="起名盲区测验"
-        desc={'人人能看懂，但初次通过率只有' + text_of(p, 'percent_60') + ' %'}
+        desc={'人人能看懂，但初次通过率只有' + shown_of(p, 'percent_60') + ' %'}
       />
       <div className="exam-avatars">
         {avatars.map((src, i) => (
@@ -27,7 +27,7 @@ function ExamStart({ s }: { s: ExamState }) {
         ))}
       </div>
       <p className="exam-line">
-        {'共 ' + text_of(p, 'len_questions') + ' 题，' + text_of(p, 'done_peoples') + '人做过'}
+        {'共 ' + shown_of(p, 'len_questions') + ' 题，' + shown_of(p, 'done_peoples') + '人做过'}
       </p>
       <button type="button" className="exam-button" onClick={() => void s.start_tap()}>
         开始答题
@@ -46,7 +46,7 @@ function OneAnswer({ answer, index, s }: { answer: JsonMap; index: number; s: Ex
       aria-pressed={chosen}
       onClick={() => s.answer_tap(index)}
     >
-      {text_of(answer, 'name')}
+      {shown_of(answer, 'name', SHOWN.line)}
     </button>
   );
 }
@@ -58,7 +58,7 @@ function ExamQuestion({ s }: { s: ExamState }) {
       <div className="exam-empty">
         <p className="exam-line">暂无题目</p>
         <button type="button" className="exam-button" onClick={() => s.leave_empty_attempt()}>
-          返回
+          回到测验介绍
         </button>
       </div>
     );
@@ -79,7 +79,7 @@ function ExamQuestion({ s }: { s: ExamState }) {
         <div className="exam-progress-fill" style={{ width: `${(s.question_index / n) * 100}%` }} />
       </div>
       <div className="exam-panel">
-        <p className="exam-title">{text_of(q, 'title')}</p>
+        <p className="exam-title">{shown_of(q, 'title', SHOWN.text)}</p>
         <div className="exam-answers">
           {as_list(q['answers']).map((a, i) => (
             <OneAnswer key={i} answer={as_maps([a])[0] ?? {}} index={i} s={s} />
@@ -93,9 +93,9 @@ function ExamQuestion({ s }: { s: ExamState }) {
               <span className={'exam-verdict' + (right ? ' right' : ' wrong')}>
                 {right ? '答对了' : '答错了'}
               </span>
-              <span className="exam-percent">{'正确率 ' + text_of(q, 'percent') + ' %'}</span>
+              <span className="exam-percent">{'正确率 ' + shown_of(q, 'percent') + ' %'}</span>
             </div>
-            <p className="exam-desc">{text_of(q, 'desc')}</p>
+            <p className="exam-desc">{shown_of(q, 'desc', SHOWN.text)}</p>
           </div>
           <button
             type="button"
@@ -113,7 +113,7 @@ function ExamQuestion({ s }: { s: ExamState }) {
 function ExamResult({ s }: { s: ExamState }) {
   const score = s.latest_score() ?? 0;
   const pass = score >= PASS_SCORE;
-  const percent = as_text(map_of(s.paper, 'answer_info')['percent']);
+  const percent = shown_of(map_of(s.paper, 'answer_info'), 'percent');
   return (
     <div className="exam-result">
       <HeadNormalItem title={pass ? '通过测验' : '未通过'} desc="使用澜予工具，规避上述问题" />

@@ -57,8 +57,8 @@ describe('Contact', () => {
 
   it('a refusal shows its message in the alert that closes the sheet', async () => {
     reply = { code: 401, msg: '登录已失效', data: {} };
-    render(<Contact />);
+    const { container } = render(<Contact />);
     await vi.waitFor(() => expect(show_alert_and_go_back).toHaveBeenCalledWith('登录已失效'));
-    expect(screen.getByRole('region', { name: '联系客服' }).textContent).toBe('');
+    expect(container.textContent).toBe('');
   });
 });
