@@ -11,14 +11,9 @@ const observer = typeof MutationObserver === 'undefined' ? null : new MutationOb
 
 const shown = (el: HTMLElement) => el.isConnected && !el.classList.contains('overlay-hidden');
 
-// Ionic numbers its overlays as they are made and stacks the later one above: that number, not
-// the order in which they finished rising, tells which is on top (a dialog may be up before the
-// sheet beneath it).
-const stacked = (e: Entry) => (e.el as HTMLElement & { overlayIndex?: number }).overlayIndex ?? 0;
-
 function apply(): void {
   const open = entries.filter((e) => shown(e.el));
-  const top = open.reduce<Entry | null>((t, e) => (t && stacked(t) > stacked(e) ? t : e), null)?.el ?? null;
+  const top = open[open.length - 1]?.el ?? null;
   const nav = document.querySelector('ion-nav');
   if (nav) nav.inert = top !== null;
   for (const e of entries) e.el.inert = e.el !== top && shown(e.el);
