@@ -158,6 +158,10 @@ describe('the analysis page', () => {
     expect(rows.map((r) => r.textContent)).toEqual(['王若__', '王__若', '王萱__', '王__萱']);
     fireEvent.click(rows[1]!);
     fireEvent.click(rows[1]!);
+    // the second tap came while the first page was being pushed
+    expect(m.open_name_fit).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
+    fireEvent.click(rows[1]!);
     const calls = m.open_name_fit.mock.calls;
     expect(calls[0]).toEqual(['王', '若', { cixing: '全部', fit_place: '在后', paixu: '默认排序' }]);
     expect(Object.keys(calls[0]![2]!)).toEqual(['cixing', 'fit_place', 'paixu']);

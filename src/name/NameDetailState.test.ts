@@ -310,7 +310,9 @@ describe('pills and sharing', () => {
   it('each pill opens its list of the character, not for editing', async () => {
     const s = await loaded();
     s.open_list('chengyu', '思');
+    await settle();
     s.open_list('ciyu', '远');
+    await settle();
     s.open_list('people', '思');
     expect(m.open_list_chengyu.mock.calls).toEqual([
       [{ word: '思', tag: 'zi', key1_list: [], can_edit: false }],
@@ -319,6 +321,19 @@ describe('pills and sharing', () => {
       [{ word: '远', tag: 'zi', key1_list: [], can_edit: false }],
     ]);
     expect(m.open_list_people.mock.calls).toEqual([[{ word: '思', tag: 'zi', can_edit: false }]]);
+  });
+
+  it('a second pill while a list sheet is open opens nothing', async () => {
+    const s = await loaded();
+    let closed = () => undefined as void;
+    m.open_list_chengyu.mockImplementationOnce(() => new Promise<void>((r) => (closed = r)));
+    s.open_list('chengyu', '思');
+    s.open_list('ciyu', '思');
+    expect(m.open_list_ciyu).not.toHaveBeenCalled();
+    closed();
+    await settle();
+    s.open_list('ciyu', '思');
+    expect(m.open_list_ciyu).toHaveBeenCalledTimes(1);
   });
 
   it('"问问朋友" shares the analysed name, once while a share runs', async () => {

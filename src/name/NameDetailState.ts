@@ -86,6 +86,7 @@ export class NameDetailState extends ScreenState {
   // a second tap while the same request runs does nothing
   private marking = false;
   private sharing = false;
+  private listing = false;
 
   constructor(props: NameDetailProps) {
     super();
@@ -150,9 +151,18 @@ export class NameDetailState extends ScreenState {
       void popup_login();
       return;
     }
-    if (kind === 'chengyu') void open_list_chengyu({ word: zi, tag: 'zi', key1_list: [], can_edit: false });
-    else if (kind === 'ciyu') void open_list_ciyu({ word: zi, tag: 'zi', key1_list: [], can_edit: false });
-    else void open_list_people({ word: zi, tag: 'zi', can_edit: false });
+    // one list sheet at a time: a second tap while one opens or shows does nothing
+    if (this.listing) return;
+    this.listing = true;
+    const opened =
+      kind === 'chengyu'
+        ? open_list_chengyu({ word: zi, tag: 'zi', key1_list: [], can_edit: false })
+        : kind === 'ciyu'
+          ? open_list_ciyu({ word: zi, tag: 'zi', key1_list: [], can_edit: false })
+          : open_list_people({ word: zi, tag: 'zi', can_edit: false });
+    void Promise.resolve(opened)
+      .catch(() => undefined)
+      .finally(() => (this.listing = false));
   }
 
   async to_share(): Promise<void> {

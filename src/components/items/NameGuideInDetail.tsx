@@ -6,13 +6,20 @@ import './name_detail_items.css';
 
 type Props = { xing: string; word: string; fit_place: string };
 
+// a second tap while the page is being pushed does nothing
+let opening = false;
+
 /** Fixed-character naming after the login gate, with fit settings made afresh for this row. */
 export function open_fit_from_detail(xing: string, word: string, fit_place: string): void {
   if (Global.niming) {
     void popup_login();
     return;
   }
-  void open_name_fit(xing, word, { cixing: '全部', fit_place, paixu: '默认排序' });
+  if (opening) return;
+  opening = true;
+  void Promise.resolve(open_name_fit(xing, word, { cixing: '全部', fit_place, paixu: '默认排序' }))
+    .catch(() => undefined)
+    .finally(() => (opening = false));
 }
 
 /** The pattern of the name to find: the fixed character before or after the partner "__". */
