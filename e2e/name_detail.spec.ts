@@ -17,13 +17,24 @@ const login_sheet = (page: Page) => sheet(page).locator('.login-panel');
 const detail = (page: Page) => top_page(page).and(page.locator('.name-detail-page'));
 const card_titles = (page: Page) => detail(page).locator('.name-detail-card > .TitleRoundLightblue');
 
-/** Types a full name into the home tab's form, as a logged-in user does, and waits for its head. */
-async function analyse(page: Page, name: string, opts: { token?: string; query?: string } = {}) {
+/**
+ * Types a full name into the home tab's form, as a logged-in user does, and waits for its head.
+ * The page's one-time hint then comes down over the top of the screen: it is put away.
+ */
+async function analyse(
+  page: Page,
+  name: string,
+  opts: { token?: string; query?: string; hint?: boolean } = {},
+) {
   await open_app(page, { token: TOKENS.editor, ...opts });
   await home(page).getByPlaceholder('输入宝宝名字').fill(name);
   await home(page).getByRole('button', { name: '姓名分析' }).click();
   await expect(detail(page).locator('.name-head-in-detail-word')).toHaveText(name);
   await expect(page.locator('.home-page')).toBeHidden();
+  if (opts.hint !== false) {
+    await page.locator('ion-toast.app-snackbar').getByRole('button', { name: '隐藏' }).click();
+    await expect(page.locator('ion-toast.app-snackbar:not(.overlay-hidden)')).toHaveCount(0);
+  }
 }
 
 /** Closes the top sheet with a tap above it, once it has risen to 9/16 of the screen. */
@@ -385,7 +396,7 @@ test('malformed analyses end in a calm page, showing backend text as text', asyn
       },
     },
   });
-  await analyse(page, '<b>李</b>思远');
+  await analyse(page, '<b>李</b>思远', { hint: false });
   await expect(card_titles(page)).toHaveText([
     '相关成语',
     '相关诗句',

@@ -11,7 +11,17 @@ import { PeopleItem } from '../components/items/PeopleItem';
 import { PoeJuziItem } from '../components/items/PoeJuziItem';
 import { TitleRoundLightblue } from '../components/items/TitleRoundLightblue';
 import { get_color } from '../utils/colors';
-import { as_list, as_maps, as_text, is_map, text_of, type JsonMap } from '../utils/read';
+import {
+  as_list,
+  as_maps,
+  as_text,
+  clip,
+  is_map,
+  shown_of,
+  SHOWN,
+  text_of,
+  type JsonMap,
+} from '../utils/read';
 import { go_to, go_to_above } from '../utils/nav';
 import { useScreenState } from '../utils/screen_state';
 import { u } from '../utils/units';
@@ -86,8 +96,8 @@ function View_list_people({ s }: S) {
 function OneShengyinTips({ item }: { item: JsonMap }) {
   return (
     <div className="name-detail-shengyin-row">
-      <div className="name-detail-shengyin-type">{text_of(item, 'type')}</div>
-      <div className="name-detail-shengyin-desc">{text_of(item, 'desc')}</div>
+      <div className="name-detail-shengyin-type">{shown_of(item, 'type')}</div>
+      <div className="name-detail-shengyin-desc">{shown_of(item, 'desc', SHOWN.line)}</div>
     </div>
   );
 }
@@ -105,10 +115,10 @@ function View_shengyin({ s }: S) {
                 {as_list(entry['yin'])
                   .slice(0, 8)
                   .map((y, j) => (
-                    <span key={j}>{' ' + as_text(y) + ' '}</span>
+                    <span key={j}>{' ' + clip(as_text(y), SHOWN.short) + ' '}</span>
                   ))}
               </div>
-              <div className="name-detail-pinyin-word">{text_of(entry, 'word')}</div>
+              <div className="name-detail-pinyin-word">{shown_of(entry, 'word')}</div>
             </div>
           ))}
       </div>
@@ -150,7 +160,7 @@ const PILLS: readonly [RefList, (zi: string) => string][] = [
 ];
 
 function MeanReading({ reading }: { reading: JsonMap }) {
-  const pinyin = text_of(reading, 'pinyin');
+  const pinyin = shown_of(reading, 'pinyin');
   return (
     <div className="name-detail-reading">
       <div className="name-detail-reading-head">
@@ -162,7 +172,7 @@ function MeanReading({ reading }: { reading: JsonMap }) {
       </div>
       {rows(as_list(reading['mean'])).map((sense, i) => (
         <div key={i} className="name-detail-sense">
-          {text_of(sense, 'desc') + ' ' + text_of(sense, 'ex')}
+          {clip(text_of(sense, 'desc') + ' ' + text_of(sense, 'ex'), SHOWN.text)}
         </div>
       ))}
     </div>
@@ -174,7 +184,7 @@ function View_mean({ s }: S) {
   return (
     <Card title="字含义">
       {entries.map((entry, i) => {
-        const zi = text_of(entry, 'word');
+        const zi = shown_of(entry, 'word');
         return (
           <div key={i} className="name-detail-mean">
             <div className="name-detail-mean-word">{'--- ' + zi + ' ---'}</div>

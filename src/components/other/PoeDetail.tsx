@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { HeadNormalItem } from '../items/HeadNormalItem';
 import { just_alert } from '../../utils/dialogs';
-import { as_list, as_text, is_map, text_of, type JsonMap } from '../../utils/read';
+import { as_list, as_text, clip, is_map, shown_of, SHOWN, type JsonMap } from '../../utils/read';
 import { get_request } from '../../utils/request';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
 import { SearchNameView } from './SearchNameView';
@@ -43,15 +43,19 @@ export class PoeDetailState extends ScreenState {
   }
 
   title(): string {
-    return this.info ? text_of(this.info, 'title') : '';
+    return this.info ? shown_of(this.info, 'title') : '';
   }
 
   desc(): string {
-    return this.info ? text_of(this.info, 'dynasty') + ' -- ' + text_of(this.info, 'author') : '';
+    return this.info ? shown_of(this.info, 'dynasty') + ' -- ' + shown_of(this.info, 'author') : '';
   }
 
   lines(): string[] {
-    return this.info ? as_list(this.info['body']).slice(0, MAX_LINES).map(as_text) : [];
+    return this.info
+      ? as_list(this.info['body'])
+          .slice(0, MAX_LINES)
+          .map((l) => clip(as_text(l), SHOWN.line))
+      : [];
   }
 }
 
