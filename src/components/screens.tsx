@@ -17,7 +17,7 @@ export async function open_name_detail(word: string): Promise<void> {
 /** The poem of one poem line, in a sheet. */
 export async function open_poe_detail(shiju_id: number): Promise<void> {
   const { PoeDetail } = await import('./other/PoeDetail');
-  await open_sheet(<PoeDetail shiju_id={shiju_id} />);
+  await open_sheet(<PoeDetail shiju_id={shiju_id} />, '诗词');
 }
 
 // ---- fixed-character naming and the name lists

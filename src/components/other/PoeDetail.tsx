@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { HeadNormalItem } from '../items/HeadNormalItem';
 import { just_alert } from '../../utils/dialogs';
+import { name_dialog } from '../../utils/modal_stack';
 import { as_list, as_text, clip, is_map, shown_of, SHOWN, type JsonMap } from '../../utils/read';
 import { get_request } from '../../utils/request';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
@@ -69,10 +70,7 @@ export function PoeDetail(props: PoeDetailProps) {
   // the sheet is named after the poem it shows
   useEffect(() => {
     const modal = block.current?.closest('ion-modal');
-    // Ionic copies the host's label onto its dialog only once, when the sheet is made
-    for (const el of [modal, modal?.shadowRoot?.querySelector('[role="dialog"]')]) {
-      el?.setAttribute('aria-label', title || '诗词');
-    }
+    if (modal) name_dialog(modal, title || '诗词');
   }, [title]);
 
   return (
