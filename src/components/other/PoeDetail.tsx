@@ -70,7 +70,12 @@ export function PoeDetail(props: PoeDetailProps) {
   // the sheet is named after the poem it shows
   useEffect(() => {
     const modal = block.current?.closest('ion-modal');
-    if (modal) name_dialog(modal, title || '诗词');
+    if (!modal) return;
+    const apply = () => name_dialog(modal, title || '诗词');
+    apply();
+    // a poem that arrives before the sheet has risen is named again once it is up
+    modal.addEventListener('ionModalDidPresent', apply);
+    return () => modal.removeEventListener('ionModalDidPresent', apply);
   }, [title]);
 
   return (
