@@ -1,5 +1,6 @@
 // Figures of the surname page: appending a page of 50 chips to 1000, scrolling that list, and
 // one picture save. Called by bench/run.ts with a throttled phone-sized Chromium page.
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { backend, BACKEND, TOKENS } from '../e2e/support';
 
@@ -20,8 +21,6 @@ async function visible(l: Locator, timeout = 30_000): Promise<void> {
 }
 
 async function open_surname(page: Page, base_url: string): Promise<Locator> {
-  // tsx names the functions it compiles with a helper the page does not have
-  await page.addInitScript('globalThis.__name = (f) => f;');
   await page.addInitScript((t) => {
     if (!sessionStorage.getItem('bench_token_set')) {
       localStorage.setItem('ly.token', t);
@@ -137,8 +136,10 @@ export async function bench_xing(page: Page, base_url: string): Promise<Record<s
   const t0 = Date.now();
   const download = page.waitForEvent('download');
   await xing.getByRole('button', { name: '保存图片' }).click();
-  await download;
+  const file = await (await download).path();
   const save_ms = Date.now() - t0;
+  // the PNG's own header gives its size
+  const png = readFileSync(file);
   await page.getByText('图片生成中..').waitFor({ state: 'hidden' });
   await backend.reset();
 
@@ -149,5 +150,7 @@ export async function bench_xing(page: Page, base_url: string): Promise<Record<s
     scroll_frames_over_33ms: dropped,
     scroll_worst_frame_ms: Math.round(Math.max(0, ...frames)),
     picture_save_ms: save_ms,
+    picture_width: png.readUInt32BE(16),
+    picture_height: png.readUInt32BE(20),
   };
 }
