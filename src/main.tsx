@@ -1,4 +1,5 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -6,13 +7,29 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import { Global } from './components/global';
-import HomePage from './home/HomePage';
 import { platform_os } from './platform/runtime';
 import { bind_home, bind_nav, install_hardware_back } from './utils/nav';
 import { SheetHost } from './utils/sheets';
 import { LoadingOverlayHost } from './utils/loading_overlay';
 import { install_design_units } from './utils/units';
 import WelcomePage from './welcome/WelcomePage';
+
+// The home tab's code (carousels included) is fetched while the launch countdown runs, so the
+// first paint waits for none of it and the tab still shows at once when the launch page leaves.
+type HomeModule = typeof import('./home/HomePage');
+let home_module: HomeModule | null = null;
+const home_loading = import('./home/HomePage').then((m) => (home_module = m));
+const LazyHome = lazy(() => home_loading);
+function Home() {
+  const Page = home_module?.default;
+  return Page ? (
+    <Page />
+  ) : (
+    <Suspense fallback={null}>
+      <LazyHome />
+    </Suspense>
+  );
+}
 
 const ios = platform_os() === 'ios';
 setupIonicReact({ mode: ios ? 'ios' : 'md', swipeBackEnabled: ios });
@@ -21,7 +38,7 @@ document.title = '澜予';
 document.documentElement.lang = 'zh-CN';
 install_design_units();
 install_hardware_back();
-bind_home(() => <HomePage />);
+bind_home(() => <Home />);
 if (import.meta.env.MODE === 'e2e') void import('./dev_hooks');
 
 export function MyApp() {

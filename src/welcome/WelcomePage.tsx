@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useLayoutEffect, useRef } from 'react';
 import { get_color } from '../utils/colors';
 import { useScreenState } from '../utils/screen_state';
 import { WelcomePageState } from './WelcomePageState';
@@ -11,13 +12,42 @@ export function skip_label(seconds_left: number): string {
   return seconds_left < 0 ? '跳过' : '跳过 ' + seconds_left;
 }
 
+/**
+ * index.html paints the launch screen before any script runs. The page continues its slogan's
+ * fade from where it stands and removes it once the page itself shows, so nothing jumps.
+ */
+export function take_over_launch(
+  slogan: HTMLElement,
+  page: HTMLElement | null,
+  doc: Document = document,
+): void {
+  const launch = doc.getElementById('launch');
+  if (!launch) return;
+  const from = launch.querySelector<HTMLElement>('.launch-slogan')?.getAnimations?.()[0]?.currentTime;
+  const own = slogan.getAnimations?.()[0];
+  if (own && typeof from === 'number') own.currentTime = from;
+  // an entering page stays invisible for a frame or two
+  const hidden = () => page !== null && /\bion-page-(invisible|hidden)\b/.test(page.className);
+  let frames = 0;
+  const step = () => {
+    if (hidden() && frames++ < 120) requestAnimationFrame(step);
+    else launch.remove();
+  };
+  step();
+}
+
 export default function WelcomePage() {
   const s = useScreenState(() => new WelcomePageState());
+  const slogan = useRef<HTMLHeadingElement>(null);
+  useLayoutEffect(() => {
+    if (slogan.current) take_over_launch(slogan.current, slogan.current.closest('.ion-page'));
+  }, []);
   return (
     <IonPage className="welcome-page" data-screen="WelcomePage">
       <IonContent scrollY={false}>
         <div className="welcome-page-body">
           <h1
+            ref={slogan}
             className={'welcome-slogan' + (s.show_slogan ? ' shown' : '')}
             style={{ color: get_color('black') }}
           >
