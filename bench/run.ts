@@ -19,7 +19,9 @@ import { start_backend } from '../dev/backend/server';
 import { chromium_path } from '../scripts/chromium.mjs';
 import { serve_static, type StaticServer } from './serve';
 
-const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5));
+/** BENCH_ONLY=xing (or launch): one group of figures, for a quick look while working. */
+const ONLY = process.env.BENCH_ONLY ?? '';
 const env_port = (name: string, offset = 0): number => {
   const v = Number(process.env[name] ?? 0);
   return v > 0 ? v + offset : 0;
@@ -157,6 +159,23 @@ async function round(
   xing: (page: Page, base: string) => Promise<Figures>,
 ): Promise<Figures> {
   const f: Figures = {};
+  if (ONLY !== 'xing') Object.assign(f, await launch_round(browser, app, slow_app, bases, backend));
+  if (ONLY !== 'launch') {
+    const page = await new_page(browser);
+    Object.assign(f, await xing(page, app.server.url));
+    await close_page(page);
+  }
+  return f;
+}
+
+async function launch_round(
+  browser: Browser,
+  app: Target,
+  slow_app: Target,
+  bases: Record<'a' | 'b' | 'c', Target>,
+  backend: Backend,
+): Promise<Figures> {
+  const f: Figures = {};
   // first paint, app and baselines one after the other
   for (const [name, t] of [
     ['app', app],
@@ -211,9 +230,6 @@ async function round(
     f[`js_gz_${name}`] = await js_before(page, t.server.url, t.dist, ready);
     await close_page(page);
   }
-  const page = await new_page(browser);
-  Object.assign(f, await xing(page, app.server.url));
-  await close_page(page);
   return f;
 }
 
@@ -260,8 +276,12 @@ function report(rounds: Figures[]): void {
   ]);
   for (const [label, key] of [
     ['append 50 chips to 1,000 (render + frame)', 'append_50_chips_to_1000_ms'],
+    ['  of which reply to chips in the page', 'append_reply_to_dom_ms'],
+    ['  of which the frame that shows them', 'append_frame_ms'],
+    ['  wall time from the scroll that asks', 'append_from_scroll_ms'],
     ['worst frame scrolling 1,000 chips', 'scroll_worst_frame_ms'],
     ['save the poem lines as a picture', 'picture_save_ms'],
+    ['  longest frame during that save', 'picture_save_longest_frame_ms'],
   ] as const) {
     rows.push([label, ms(med(key)), '-', '-']);
   }

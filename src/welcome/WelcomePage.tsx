@@ -16,22 +16,25 @@ export function skip_label(seconds_left: number): string {
  * index.html paints the launch screen before any script runs. The page continues its slogan's
  * fade from where it stands and removes it once the page itself shows, so nothing jumps.
  */
-export function take_over_launch(
-  slogan: HTMLElement,
-  page: HTMLElement | null,
-  doc: Document = document,
-): void {
+export function take_over_launch(slogan: HTMLElement, doc: Document = document): void {
   const launch = doc.getElementById('launch');
   if (!launch) return;
-  const from = launch.querySelector<HTMLElement>('.launch-slogan')?.getAnimations?.()[0]?.currentTime;
-  const own = slogan.getAnimations?.()[0];
-  if (own && typeof from === 'number') own.currentTime = from;
-  // an entering page stays invisible for a frame or two
-  const hidden = () => page !== null && /\bion-page-(invisible|hidden)\b/.test(page.className);
+  const painted = launch.querySelector<HTMLElement>('.launch-slogan')?.getAnimations?.()[0];
   let frames = 0;
+  // the navigator puts the page in place and keeps it invisible for a frame or two
   const step = () => {
-    if (hidden() && frames++ < 120) requestAnimationFrame(step);
-    else launch.remove();
+    const page = slogan.closest('.ion-page');
+    const shown =
+      page !== null &&
+      slogan.getClientRects().length > 0 &&
+      !/\bion-page-(invisible|hidden)\b/.test(page.className);
+    if (!shown && frames++ < 300) {
+      requestAnimationFrame(step);
+      return;
+    }
+    const own = slogan.getAnimations?.()[0];
+    if (own && painted && typeof painted.currentTime === 'number') own.currentTime = painted.currentTime;
+    launch.remove();
   };
   step();
 }
@@ -40,7 +43,7 @@ export default function WelcomePage() {
   const s = useScreenState(() => new WelcomePageState());
   const slogan = useRef<HTMLHeadingElement>(null);
   useLayoutEffect(() => {
-    if (slogan.current) take_over_launch(slogan.current, slogan.current.closest('.ion-page'));
+    if (slogan.current) take_over_launch(slogan.current);
   }, []);
   return (
     <IonPage className="welcome-page" data-screen="WelcomePage">
