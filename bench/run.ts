@@ -92,37 +92,57 @@ async function fcp(page: Page): Promise<number> {
   );
 }
 
-/** Records, from the page's first frame on, when the slogan and the skip button first show. */
+/**
+ * Records, from the page's first frame on, when the slogan and the skip button first show. The
+ * slogan's fade runs off the main thread, so its first frame is read from the fade itself (its
+ * start plus its delay); when the main thread first sees it is recorded beside.
+ */
 async function watch_launch(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { __bench: Record<string, number> };
     w.__bench = {};
+    const els = (sel: string) => Array.from(document.querySelectorAll<HTMLElement>(sel));
     const shown = (sel: string) =>
-      Array.from(document.querySelectorAll<HTMLElement>(sel)).some(
+      els(sel).some(
         (el) => el.isConnected && el.getClientRects().length > 0 && Number(getComputedStyle(el).opacity) > 0,
       );
+    const fade_start = (): number | undefined => {
+      for (const el of els('.launch-slogan, .welcome-slogan')) {
+        for (const a of el.getAnimations()) {
+          if (typeof a.startTime !== 'number') continue;
+          return a.startTime + Number(a.effect?.getTiming().delay ?? 0);
+        }
+      }
+      return undefined;
+    };
     const tick = (now: number) => {
-      if (w.__bench.slogan === undefined && shown('.launch-slogan, .welcome-slogan')) w.__bench.slogan = now;
-      if (w.__bench.skip === undefined && shown('.welcome-skip')) w.__bench.skip = now;
-      if (w.__bench.slogan === undefined || w.__bench.skip === undefined) requestAnimationFrame(tick);
+      const b = w.__bench;
+      if (b.slogan === undefined) {
+        const t = fade_start();
+        if (t !== undefined) b.slogan = t;
+      }
+      if (b.slogan_main === undefined && shown('.launch-slogan, .welcome-slogan')) b.slogan_main = now;
+      if (b.skip === undefined && shown('.welcome-skip')) b.skip = now;
+      if (b.slogan === undefined || b.slogan_main === undefined || b.skip === undefined)
+        requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
 }
 
-async function launch_times(page: Page): Promise<{ slogan: number; skip: number }> {
+async function launch_times(page: Page): Promise<{ slogan: number; slogan_main: number; skip: number }> {
   await page.locator('.welcome-skip').waitFor({ state: 'visible', timeout: 20_000 });
   await page.waitForFunction(
     () => {
       const b = (window as unknown as { __bench?: Record<string, number> }).__bench;
-      return b?.slogan !== undefined && b.skip !== undefined;
+      return b?.slogan !== undefined && b.slogan_main !== undefined && b.skip !== undefined;
     },
     undefined,
     { timeout: 10_000 },
   );
   return page.evaluate(() => {
     const b = (window as unknown as { __bench: Record<string, number> }).__bench;
-    return { slogan: b.slogan ?? -1, skip: b.skip ?? -1 };
+    return { slogan: b.slogan ?? -1, slogan_main: b.slogan_main ?? -1, skip: b.skip ?? -1 };
   });
 }
 
@@ -193,6 +213,7 @@ async function launch_round(
     if (name === 'app') {
       const l = await launch_times(page);
       f.slogan_app = l.slogan;
+      f.slogan_main_app = l.slogan_main;
       f.skip_app = l.skip;
     }
     await close_page(page);
@@ -206,6 +227,7 @@ async function launch_round(
     await page.goto(app.server.url);
     const l = await launch_times(page);
     f.slogan_report_late = l.slogan;
+    f.slogan_main_report_late = l.slogan_main;
     f.skip_report_late = l.skip;
     await close_page(page);
     await backend.reset();
@@ -217,6 +239,7 @@ async function launch_round(
     await page.goto(slow_app.server.url);
     const l = await launch_times(page);
     f.slogan_scripts_late = l.slogan;
+    f.slogan_main_scripts_late = l.slogan_main;
     f.skip_scripts_late = l.skip;
     await close_page(page);
   }
@@ -256,6 +279,9 @@ function report(rounds: Figures[]): void {
     ['slogan first painted', 'slogan_app'],
     ['slogan, "/log_come/" 3 s late', 'slogan_report_late'],
     ['slogan, every script 2 s late', 'slogan_scripts_late'],
+    ['slogan first seen by the main thread', 'slogan_main_app'],
+    ['  the same, "/log_come/" 3 s late', 'slogan_main_report_late'],
+    ['  the same, every script 2 s late', 'slogan_main_scripts_late'],
   ] as const) {
     const v = med(key);
     rows.push([label, ms(v), `a ${ms(a)}`, `a + ${Math.round(v - a)} ms`]);
