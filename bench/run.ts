@@ -13,7 +13,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { build, type UserConfig } from 'vite';
 import app_config from '../vite.config';
 import { start_backend } from '../dev/backend/server';
 import { chromium_path } from '../scripts/chromium.mjs';
@@ -48,6 +48,13 @@ async function build_app(out: string, backend_url: string): Promise<void> {
   await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
 }
 
+function app_build_settings(): UserConfig['build'] {
+  const c: UserConfig | Promise<UserConfig> =
+    typeof app_config === 'function' ? app_config({ command: 'build', mode: 'e2e' }) : app_config;
+  if (c instanceof Promise) throw new Error('an async Vite config is not expected here');
+  return c.build;
+}
+
 async function build_baseline(name: string, out: string): Promise<void> {
   await build({
     root: resolve('bench/baselines', name),
@@ -55,7 +62,7 @@ async function build_baseline(name: string, out: string): Promise<void> {
     logLevel: 'warn',
     plugins: [react()],
     // the app's own build settings, tree-shaking of Ionic included
-    build: { ...app_config.build, outDir: out, emptyOutDir: true },
+    build: { ...app_build_settings(), outDir: out, emptyOutDir: true },
   });
 }
 

@@ -1,5 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { argb_css, get_color } from './colors';
+import { clip, SHOWN } from './read';
 import './snackbar.css';
 
 // One banner at a time, at the top above every page.
@@ -17,7 +18,7 @@ export function show_snackbar(text: string): void {
     // the banner's code loads with the first banner, not with the app
     (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
     const el = await toastController.create({
-      message: text,
+      message: clip(text, SHOWN.line),
       position: 'top',
       duration: SNACKBAR_MS,
       cssClass: 'app-snackbar',
