@@ -19,7 +19,13 @@ import WelcomePage from './welcome/WelcomePage';
 // first paint waits for none of it and the tab still shows at once when the launch page leaves.
 type HomeModule = typeof import('./home/HomePage');
 let home_module: HomeModule | null = null;
-const home_loading = import('./home/HomePage').then((m) => (home_module = m));
+const home_loading = Promise.all([
+  import('./home/HomePage'),
+  // the alert and banner code (left out of the first load) is in before the tab shows: a web
+  // build that loses its network could not fetch it later
+  import('@ionic/core/components/ion-alert.js'),
+  import('@ionic/core/components/ion-toast.js'),
+]).then(([m]) => (home_module = m));
 const LazyHome = lazy(() => home_loading);
 function Home() {
   const Page = home_module?.default;
