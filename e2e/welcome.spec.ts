@@ -59,6 +59,6 @@ test('the launch page continues the fade where the painted screen stands', async
   const own_start = await page
     .locator('.welcome-slogan')
     .evaluate((el) => Number(el.getAnimations()[0]?.startTime ?? NaN));
-  // the same fade on the same clock, to within a frame
-  expect(Math.abs(own_start - painted_start)).toBeLessThan(20);
+  // the same fade on the same clock (a fresh start would lag by the whole wait for the scripts)
+  expect(Math.abs(own_start - painted_start)).toBeLessThan(1);
 });

@@ -33,7 +33,9 @@ export function take_over_launch(slogan: HTMLElement, doc: Document = document):
       return;
     }
     const own = slogan.getAnimations?.()[0];
-    if (own && painted && typeof painted.currentTime === 'number') own.currentTime = painted.currentTime;
+    // the same start on the same clock: the two fades stand at the same point in every frame
+    if (own && painted && typeof painted.startTime === 'number') own.startTime = painted.startTime;
+    else if (own && painted && typeof painted.currentTime === 'number') own.currentTime = painted.currentTime;
     launch.remove();
   };
   step();
