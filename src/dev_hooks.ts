@@ -6,6 +6,7 @@ import { ButtonLoginOut } from './components/items/ButtonLoginOut';
 import { ButtonShareXcx } from './components/items/ButtonShareXcx';
 import { Global } from './components/global';
 import { PlaceholderPage, PlaceholderSheet } from './components/other/Placeholder';
+import { open_name_mark_list } from './components/screens';
 import { Utils } from './utils';
 import { page_count } from './utils/nav';
 
@@ -19,6 +20,8 @@ const app = {
   Utils,
   Global,
   page_count,
+  /** Until the user centre leads there. */
+  open_name_mark_list,
   push_page: (name: string) => Utils.go_to(createElement(PlaceholderPage, { name })),
   gate_page: (name: string) => Utils.go_to_need_login(createElement(PlaceholderPage, { name })),
   open_sheet: (name: string) => Utils.open_sheet(createElement(PlaceholderSheet, { name })),
