@@ -38,6 +38,7 @@ test('a tag list from the surname page, 20 names a page, titled by its tag', asy
   const p = list_page(page);
   await expect(p.locator('.HeadNormalItem-title')).toHaveText('温文尔雅');
   await expect(rows(page)).toHaveCount(20);
+  await expect(xing_page(page)).toBeHidden();
   await expect(rows(page).first()).toContainText('李子涵');
   await expect(p.getByText('20+ ▼')).toHaveCount(0);
   await shot(page, 'tag');
@@ -64,6 +65,7 @@ test('the featured names from the surname page', async ({ page }) => {
   await expect(p.locator('.HeadNormalItem-title')).toHaveText('精选名字');
   await expect(rows(page)).toHaveCount(12);
   await expect(p.getByText('- End -')).toBeVisible();
+  await expect(xing_page(page)).toBeHidden();
   await shot(page, 'jing');
   expect((await backend.log('/name_list_jing/')).map((r) => r.body)).toEqual([
     { page: 1, xing: '李', type: 'jing' },
@@ -87,9 +89,13 @@ test('mark a name and find it in 收藏名字', async ({ page }) => {
   const colour = await pre.locator('.name-pre-see-name').evaluate((e) => getComputedStyle(e).color);
   await expect(undo).toHaveCSS('background-color', colour);
 
+  await page.keyboard.press('Escape');
+  await expect(pre).toBeHidden();
+  await page.evaluate(() => window.__app?.Utils.hide_snackbar());
   await page.evaluate(() => window.__app?.open_name_mark_list());
   const marks = page.locator('.ion-page.name-mark-list-page:not(.ion-page-hidden)');
   await expect(marks.locator('ion-title')).toHaveText('收藏名字');
+  await expect(fit).toBeHidden();
   await expect(marks.locator('.name-one-line-item-word')).toHaveText(['李子言']);
   await shot(page, 'marks');
   expect((await backend.log('/get_mark_names/')).map((r) => r.body)).toEqual([{ page: 1 }]);
@@ -123,9 +129,9 @@ test("names from the parents' surnames, and a pull-down asks again", async ({ pa
   await expect(p.getByText('共找到32个谐音组合')).toBeVisible();
   await expect(p.locator('.name-little-item')).toHaveCount(32);
   await expect(p.locator('.name-little-item').first()).toHaveText('李慕王');
-  await shot(page, 'fumu');
   // the pull-down is ready once the push has ended and the refresher has set itself up
   await expect(xing_page(page)).toBeHidden();
+  await shot(page, 'fumu');
   await expect(p.locator('ion-refresher.refresher-native')).toBeAttached();
 
   await backend.fault('/fumu_name_index/', { kind: 'delay', ms: 600, times: 1 });
