@@ -21,6 +21,12 @@ async function open_fit_from_guide(page: Page, opts: { token?: string; query?: s
   await xing.locator('.name-guide-item').first().click();
   await expect(fit_page(page)).toBeVisible();
   await expect(xing).toBeHidden();
+  // the first visit's hint covers the head: put it away as a user would
+  const hint = page.locator('ion-toast').getByText('您可以点击任意字，系统将自动组合成一个可供预览的名字。');
+  await expect(hint).toBeVisible();
+  const toast = page.locator('ion-toast', { has: page.getByText('您可以点击任意字', { exact: false }) });
+  await toast.getByRole('button', { name: '隐藏' }).click();
+  await expect(hint).toBeHidden();
 }
 
 type Body = Record<string, unknown>;
@@ -160,4 +166,52 @@ test('the head opens the character sheet', async ({ page }) => {
   await expect(zi.locator('.detail-zi-pinyin')).toHaveText('zǐ');
   await expect(zi.getByText('古代对人的尊称。 孔子')).toBeVisible();
   await shot(page, 'detail-zi');
+});
+
+test('the pairing form closes the surname page first, and the hint goes with the page', async ({ page }) => {
+  await open_app(page, { token: TOKENS.editor });
+  await page.locator('.index-xing-chip', { hasText: '李' }).first().click();
+  const xing = page.locator('.ion-page.xing-page:not(.ion-page-hidden)');
+  await xing.getByRole('tab', { name: '配字起名' }).click();
+  await xing.getByPlaceholder('请输入单个汉字').fill('书');
+  await xing.getByRole('button', { name: '确定' }).click();
+  const p = fit_page(page);
+  await expect(p.locator('.name-fit-name')).toHaveText('李书◇');
+  // opened without settings: the backend's stored ones, sent as they came
+  expect((await bodies('/fit_list/'))[0]?.use_way).toEqual({
+    fit_place: '在前',
+    paixu: '默认排序',
+    cixing: '全部',
+  });
+  await expect(
+    page.locator('ion-toast').getByText('您可以点击任意字，系统将自动组合成一个可供预览的名字。'),
+  ).toBeVisible();
+
+  // the phone's back button, while the hint still shows over the back arrow
+  await page.evaluate(() => window.__app?.Utils.pop_page());
+  await expect(page.locator('.home-page')).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+});
+
+test('settings changed in a sheet that is swiped away stay with the pairing character', async ({ page }) => {
+  await open_fit_from_guide(page);
+  const p = fit_page(page);
+  await expect(tiles(page)).toHaveCount(50);
+  await p.getByRole('button', { name: '固定字在前 ▾' }).click();
+  await sheet(page, '配字设置').getByRole('radio', { name: '在后' }).check();
+  await page.keyboard.press('Escape');
+  await expect(sheet(page, '配字设置')).toBeHidden();
+  await expect(p.getByRole('button', { name: '固定字在后 ▾' })).toBeVisible();
+  expect(await backend.log('/fit_set/')).toHaveLength(0);
+
+  // the surname page's item holds the edited map: opened again, the page starts from it
+  await p.getByRole('button', { name: '返回' }).click();
+  const xing = page.locator('.ion-page.xing-page:not(.ion-page-hidden)');
+  await xing.locator('.name-guide-item').first().click();
+  await expect(fit_page(page).locator('.name-fit-name')).toHaveText('李◇子');
+  expect((await bodies('/fit_list/')).at(-1)?.use_way).toEqual({
+    fit_place: '在后',
+    paixu: '默认排序',
+    cixing: '全部',
+  });
 });
