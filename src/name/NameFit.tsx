@@ -32,7 +32,7 @@ function Head_view({ s }: { s: NameFitState }) {
       className="name-fit-head"
       style={{ background: `linear-gradient(to bottom, rgb(70, 130, 180), ${get_color('color_5')})` }}
     >
-      <button type="button" className="name-fit-name" onClick={() => s.open_detail_zi()}>
+      <button type="button" className="name-fit-name" onClick={() => void s.open_detail_zi()}>
         <span className="name-fit-xing">{s.xing}</span>
         {first ? (
           <>

@@ -272,6 +272,25 @@ describe('preview', () => {
     });
   });
 
+  it('a second tap while a sheet is open or a preview is on its way does nothing', async () => {
+    let close: (v: unknown) => void = () => undefined;
+    mocks.open_sheet.mockImplementation(() => new Promise((r) => (close = r)));
+    const s = await opened();
+    void s.pull_up_set();
+    void s.pull_up_set();
+    void s.open_detail_zi();
+    expect(mocks.open_sheet).toHaveBeenCalledTimes(1);
+    close(undefined);
+    await settle();
+
+    handlers.set('/name_detail_and_cixing/', () => ok({ name_info: { word: '林书言' } }));
+    holding.add('/name_detail_and_cixing/');
+    void s.preview('言');
+    void s.preview('言');
+    void s.preview('语');
+    expect(bodies('/name_detail_and_cixing/').map((b) => b['word'])).toEqual(['言', '语']);
+  });
+
   it('a refused preview shows its message and opens no sheet', async () => {
     handlers.set('/name_detail_and_cixing/', () => refused('没有这个名字'));
     const s = await opened();

@@ -55,6 +55,8 @@ export class NameFitState extends ScreenState {
   private save_serial = 0;
   // partners whose preview is being asked: a second tap on the same tile waits for the first
   private previewing = new Set<string>();
+  // the settings or character sheet is open: a second tap opens no second one
+  private sheet_open = false;
 
   constructor(props: NameFitProps) {
     super();
@@ -145,9 +147,16 @@ export class NameFitState extends ScreenState {
 
   /** Opens the settings sheet on the map in force and applies what it closes with. */
   async pull_up_set(): Promise<void> {
-    const m = await open_sheet<JsonMap>(
-      createElement(SearchFitView, { cixing_list: this.cixing_list, use_way: this.use_way }),
-    );
+    if (this.sheet_open) return;
+    this.sheet_open = true;
+    let m: JsonMap | undefined;
+    try {
+      m = await open_sheet<JsonMap>(
+        createElement(SearchFitView, { cixing_list: this.cixing_list, use_way: this.use_way }),
+      );
+    } finally {
+      this.sheet_open = false;
+    }
     if (this.disposed) return;
     if (m) await this.fit_set(m);
     // dismissed: the choices already sit in the map, and the pills show them
@@ -197,8 +206,14 @@ export class NameFitState extends ScreenState {
     void open_sheet(createElement(NamePreSee, { name_info, use_way, word: partner }));
   }
 
-  open_detail_zi(): void {
-    if (this.info) void open_sheet(createElement(DetailZi, { info: this.info }));
+  async open_detail_zi(): Promise<void> {
+    if (!this.info || this.sheet_open) return;
+    this.sheet_open = true;
+    try {
+      await open_sheet(createElement(DetailZi, { info: this.info }));
+    } finally {
+      this.sheet_open = false;
+    }
   }
 
   /** A pill's text of the setting, bounded so a long backend option cannot stretch it. */

@@ -59,12 +59,24 @@ export class NamePreSeeState extends ScreenState {
   }
 }
 
+// a second tap while the analysis is being pushed pushes no second page
+let opening = false;
+
+async function open_over_sheet(from: HTMLElement | null, word: string): Promise<void> {
+  if (word === '' || opening) return;
+  opening = true;
+  try {
+    await push_over(from, word);
+  } finally {
+    opening = false;
+  }
+}
+
 /**
  * Opens the analysis as a page over the sheet: the sheet steps aside while that page is on the
  * stack and comes back when the user goes back to it.
  */
-async function open_over_sheet(from: HTMLElement | null, word: string): Promise<void> {
-  if (word === '') return;
+async function push_over(from: HTMLElement | null, word: string): Promise<void> {
   const modal = from?.closest('ion-modal') ?? null;
   // the page stack tells its changes on itself only
   const nav = document.querySelector('ion-nav');
