@@ -14,7 +14,7 @@ import './NameLists.css';
 export default function FumuListScreen(props: FumuListProps) {
   const s = useScreenState(() => new FumuListScreenState(props));
   return (
-    <IonPage className="fumu-list-page">
+    <IonPage className="fumu-list-page" data-screen="FumuListScreen">
       <AppBarItemrNone />
       <IonContent className="name-list-content">
         <PullRefresh controller={s.refresh_controller} on_refresh={() => void s.onRefresh()} />

@@ -6,7 +6,7 @@ import { HeadNormalItem } from '../components/items/HeadNormalItem';
 import { ListEndView } from '../components/items/ListEndView';
 import { LoadingView } from '../components/items/LoadingView';
 import { get_color } from '../utils/colors';
-import { text_of, type JsonMap } from '../utils/read';
+import { clip, SHOWN, text_of, type JsonMap } from '../utils/read';
 import { useScreenState } from '../utils/screen_state';
 import { NameFitState, page_of, partners_of, type NameFitProps } from './NameFitState';
 import { useScrollListener } from './scroll_end';
@@ -16,7 +16,7 @@ const OneFit = memo(function OneFit({ item, on_tap }: { item: JsonMap; on_tap: (
   const word = text_of(item, 'word');
   return (
     <button type="button" className="name-fit-tile" onClick={() => on_tap(word)}>
-      {word}
+      {clip(word, SHOWN.short)}
     </button>
   );
 });
@@ -24,7 +24,7 @@ const OneFit = memo(function OneFit({ item, on_tap }: { item: JsonMap; on_tap: (
 function Head_view({ s }: { s: NameFitState }) {
   if (!s.info) return <HeadNormalItem title="" desc="" />;
   const first = s.use_way['fit_place'] === '在前';
-  const zi = <span className="name-fit-zi">{s.fixed_word()}</span>;
+  const zi = <span className="name-fit-zi">{clip(s.fixed_word(), SHOWN.short)}</span>;
   const blank = <span className="name-fit-blank">◇</span>;
   const set = () => void s.pull_up_set();
   return (
@@ -33,7 +33,7 @@ function Head_view({ s }: { s: NameFitState }) {
       style={{ background: `linear-gradient(to bottom, rgb(70, 130, 180), ${get_color('color_5')})` }}
     >
       <button type="button" className="name-fit-name" onClick={() => void s.open_detail_zi()}>
-        <span className="name-fit-xing">{s.xing}</span>
+        <span className="name-fit-xing">{clip(s.xing ?? '', SHOWN.short)}</span>
         {first ? (
           <>
             {zi}
@@ -105,7 +105,7 @@ export default function NameFit(props: NameFitProps) {
   useScrollListener(content, s.scroll_listener);
 
   return (
-    <IonPage className="name-fit-page" data-word={props.word}>
+    <IonPage className="name-fit-page" data-screen="NameFit" data-word={props.word}>
       <AppBarItemrNone />
       <IonContent ref={content} className="name-fit-content">
         <Head_view s={s} />

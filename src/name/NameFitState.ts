@@ -1,6 +1,16 @@
 import { createElement } from 'react';
 import { just_alert, show_alert_and_go_back } from '../utils/dialogs';
-import { as_int, as_list, as_maps, as_text, is_map, maps_of, text_of, type JsonMap } from '../utils/read';
+import {
+  as_int,
+  as_list,
+  as_maps,
+  as_text,
+  clip,
+  is_map,
+  maps_of,
+  text_of,
+  type JsonMap,
+} from '../utils/read';
 import { get_request } from '../utils/request';
 import { ScreenState } from '../utils/screen_state';
 import { open_sheet } from '../utils/sheets';
@@ -218,6 +228,6 @@ export class NameFitState extends ScreenState {
 
   /** A pill's text of the setting, bounded so a long backend option cannot stretch it. */
   setting(key: string): string {
-    return as_text(this.use_way[key]).slice(0, 12);
+    return clip(as_text(this.use_way[key]), 12);
   }
 }

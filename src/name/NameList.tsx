@@ -31,7 +31,7 @@ export default function NameList(props: NameListProps) {
   const content = useRef<HTMLIonContentElement>(null);
   useScrollListener(content, s.scroll_listener);
   return (
-    <IonPage className="name-list-page" data-kind={props.list_kind}>
+    <IonPage className="name-list-page" data-screen="NameList" data-kind={props.list_kind}>
       <AppBarItemrNone />
       <IonContent ref={content} className="name-list-content">
         <HeadNormalItem title={s.title()} desc="" />

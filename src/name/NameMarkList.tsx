@@ -29,7 +29,7 @@ export default function NameMarkList() {
   const content = useRef<HTMLIonContentElement>(null);
   useScrollListener(content, s.scroll_listener);
   return (
-    <IonPage className="name-mark-list-page">
+    <IonPage className="name-mark-list-page" data-screen="NameMarkList">
       <AppBarItem title="收藏名字" />
       <IonContent ref={content} className="name-list-content">
         {s.is_loading ? (

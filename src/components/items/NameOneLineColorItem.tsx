@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { get_color } from '../../utils/colors';
-import { text_of, type JsonMap } from '../../utils/read';
+import { clip, shown_of, SHOWN, text_of, type JsonMap } from '../../utils/read';
 import { open_name_detail } from './MingLittleItem';
 import './NameRows.css';
 
@@ -14,8 +14,8 @@ export const NameOneLineColorItem = memo(function NameOneLineColorItem({ item }:
       style={{ background: get_color(text_of(item, 'color')) }}
       onClick={() => open_name_detail(word)}
     >
-      <span className="name-one-line-item-word">{word}</span>
-      <span className="name-one-line-item-desc">{text_of(item, 'desc')}</span>
+      <span className="name-one-line-item-word">{clip(word, SHOWN.short)}</span>
+      <span className="name-one-line-item-desc">{shown_of(item, 'desc', SHOWN.line)}</span>
     </button>
   );
 });

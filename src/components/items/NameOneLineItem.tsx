@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { get_color } from '../../utils/colors';
-import { text_of, type JsonMap } from '../../utils/read';
+import { clip, shown_of, SHOWN, text_of, type JsonMap } from '../../utils/read';
 import { open_name_detail } from './MingLittleItem';
 import './NameRows.css';
 
@@ -10,9 +10,9 @@ export const NameOneLineItem = memo(function NameOneLineItem({ item }: { item: J
   return (
     <button type="button" className="name-one-line-item" onClick={() => open_name_detail(word)}>
       <span className="name-one-line-item-word" style={{ color: get_color(text_of(item, 'color')) }}>
-        {word}
+        {clip(word, SHOWN.short)}
       </span>
-      <span className="name-one-line-item-desc">{text_of(item, 'desc')}</span>
+      <span className="name-one-line-item-desc">{shown_of(item, 'desc', SHOWN.line)}</span>
     </button>
   );
 });

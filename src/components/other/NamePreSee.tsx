@@ -3,7 +3,7 @@ import { open_name_detail } from '../screens';
 import { get_color } from '../../utils/colors';
 import { just_alert } from '../../utils/dialogs';
 import { page_count } from '../../utils/nav';
-import { as_list, as_text, bool_of, text_of, type JsonMap } from '../../utils/read';
+import { as_list, as_text, bool_of, clip, SHOWN, text_of, type JsonMap } from '../../utils/read';
 import { get_request } from '../../utils/request';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
 import './NamePreSee.css';
@@ -114,18 +114,18 @@ export function NamePreSee({ name_info, use_way, word }: Props) {
       <div className="name-pre-see-ci">
         {cixing !== '全部' && (
           <>
-            <span>{cixing + '：'}</span>
+            <span>{clip(cixing, SHOWN.short) + '：'}</span>
             {as_list(info['ci_list'])
               .slice(0, 12)
               .map((c, i) => (
-                <span key={i}>{as_text(c)}</span>
+                <span key={i}>{clip(as_text(c), SHOWN.short)}</span>
               ))}
           </>
         )}
       </div>
       <div className="name-pre-see-row">
         <button type="button" className="name-pre-see-name" style={{ color }} onClick={detail}>
-          {name}
+          {clip(name, SHOWN.short)}
         </button>
         <button type="button" className="name-pre-see-swap" onClick={() => void s.swap()}>
           颠倒

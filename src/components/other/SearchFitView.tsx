@@ -1,6 +1,6 @@
 import { Global } from '../global';
 import { TitleRoundLightblue } from '../items/TitleRoundLightblue';
-import { as_text, type JsonMap } from '../../utils/read';
+import { as_text, clip, SHOWN, type JsonMap } from '../../utils/read';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
 import { useSheet } from '../../utils/sheets';
 import './SearchFitView.css';
@@ -43,7 +43,7 @@ function Radios({ name, options, value, className, onPick }: RadiosProps) {
       {options.map((o, i) => (
         <label key={i} className={`search-fit-view-radio ${className}`}>
           <input type="radio" name={name} checked={value === o} onChange={() => onPick(o)} />
-          <span>{o}</span>
+          <span>{clip(o, SHOWN.short)}</span>
         </label>
       ))}
     </div>
