@@ -177,6 +177,7 @@ test('the pairing form closes the surname page first, and the hint goes with the
   await xing.getByRole('button', { name: '确定' }).click();
   const p = fit_page(page);
   await expect(p.locator('.name-fit-name')).toHaveText('李书◇');
+  await expect(tiles(page)).toHaveCount(50);
   // opened without settings: the backend's stored ones, sent as they came
   expect((await bodies('/fit_list/'))[0]?.use_way).toEqual({
     fit_place: '在前',
@@ -209,6 +210,7 @@ test('settings changed in a sheet that is swiped away stay with the pairing char
   const xing = page.locator('.ion-page.xing-page:not(.ion-page-hidden)');
   await xing.locator('.name-guide-item').first().click();
   await expect(fit_page(page).locator('.name-fit-name')).toHaveText('李◇子');
+  await expect(tiles(page)).toHaveCount(50);
   expect((await bodies('/fit_list/')).at(-1)?.use_way).toEqual({
     fit_place: '在后',
     paixu: '默认排序',
