@@ -8,8 +8,7 @@ async function shot(page: Page, name: string) {
 }
 
 const fit_page = (page: Page) => page.locator('.ion-page.name-fit-page:not(.ion-page-hidden)');
-const sheet = (page: Page, name: string) =>
-  page.locator('ion-modal.app-sheet:not(.overlay-hidden)').getByRole('region', { name });
+const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 const tiles = (page: Page) => fit_page(page).locator('.name-fit-tile');
 
 /** As a user: the surname page of 李, its pairing tab, a tap on the first pairing character. */
@@ -160,7 +159,7 @@ test('a partner previews the name, which swaps and opens its analysis', async ({
 test('the head opens the character sheet', async ({ page }) => {
   await open_fit_from_guide(page);
   await fit_page(page).locator('.name-fit-name').click();
-  const zi = sheet(page, '字详情');
+  const zi = sheet(page, '子 详情');
   await expect(zi).toContainText('笔画:3');
   await expect(zi).toContainText('五行:水');
   await expect(zi.locator('.detail-zi-pinyin')).toHaveText('zǐ');

@@ -78,9 +78,7 @@ test('mark a name and find it in 收藏名字', async ({ page }) => {
   await xing_page(page).locator('.name-guide-item').first().click();
   const fit = page.locator('.ion-page.name-fit-page:not(.ion-page-hidden)');
   await fit.locator('.name-fit-tile', { hasText: '言' }).click();
-  const pre = page
-    .locator('ion-modal.app-sheet:not(.overlay-hidden)')
-    .getByRole('region', { name: '名字预览' });
+  const pre = page.getByRole('dialog', { name: '名字预览' });
   await pre.getByRole('button', { name: '先收藏' }).click();
   const undo = pre.getByRole('button', { name: '取消收藏' });
   await expect(undo).toBeVisible();

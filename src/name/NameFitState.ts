@@ -8,6 +8,7 @@ import {
   clip,
   is_map,
   maps_of,
+  SHOWN,
   text_of,
   type JsonMap,
 } from '../utils/read';
@@ -163,6 +164,7 @@ export class NameFitState extends ScreenState {
     try {
       m = await open_sheet<JsonMap>(
         createElement(SearchFitView, { cixing_list: this.cixing_list, use_way: this.use_way }),
+        '配字设置',
       );
     } finally {
       this.sheet_open = false;
@@ -213,14 +215,17 @@ export class NameFitState extends ScreenState {
     }
     const name_info = r.data['name_info'];
     if (!is_map(name_info)) return;
-    void open_sheet(createElement(NamePreSee, { name_info, use_way, word: partner }));
+    void open_sheet(createElement(NamePreSee, { name_info, use_way, word: partner }), '名字预览');
   }
 
   async open_detail_zi(): Promise<void> {
     if (!this.info || this.sheet_open) return;
     this.sheet_open = true;
     try {
-      await open_sheet(createElement(DetailZi, { info: this.info }));
+      await open_sheet(
+        createElement(DetailZi, { info: this.info }),
+        clip(this.fixed_word(), SHOWN.short) + ' 详情',
+      );
     } finally {
       this.sheet_open = false;
     }

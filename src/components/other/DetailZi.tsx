@@ -20,7 +20,7 @@ function Reading({ reading }: { reading: JsonMap }) {
 export function DetailZi({ info }: { info: JsonMap }) {
   const readings = as_maps(map_of(info, 'mean')['detail']);
   return (
-    <section className="detail-zi" aria-label="字详情">
+    <section className="detail-zi">
       <div className="detail-zi-scroll">
         <div className="detail-zi-facts">
           <span>笔画:{shown_of(info, 'bihua')}</span>

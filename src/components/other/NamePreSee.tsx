@@ -110,7 +110,7 @@ export function NamePreSee({ name_info, use_way, word }: Props) {
   const marked = bool_of(info, 'mark');
   const detail = () => void open_over_sheet(root.current, name);
   return (
-    <section className="name-pre-see" aria-label="名字预览" ref={root}>
+    <section className="name-pre-see" ref={root}>
       <div className="name-pre-see-ci">
         {cixing !== '全部' && (
           <>

@@ -59,7 +59,7 @@ export function SearchFitView({ cixing_list, use_way }: Props) {
   const w = s.use_way;
   const cixing = s.cixing_list.map((c) => as_text(c['name']));
   return (
-    <section className="search-fit-view" aria-label="配字设置">
+    <section className="search-fit-view">
       <div className="search-fit-view-box">
         <div className="search-fit-view-content">
           <TitleRoundLightblue title="配字顺序" />
