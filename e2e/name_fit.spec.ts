@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, open_app, TOKENS, top_page } from './support';
+import { axe_faults, backend, open_app, TOKENS, top_page } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -215,4 +215,22 @@ test('settings changed in a sheet that is swiped away stay with the pairing char
     paixu: '默认排序',
     cixing: '全部',
   });
+});
+
+test('the page and its three sheets read well to assistive technology', async ({ page }) => {
+  await open_fit_from_guide(page);
+  await expect(tiles(page)).toHaveCount(50);
+  expect(await axe_faults(page), 'page').toEqual([]);
+  const p = fit_page(page);
+  for (const [open, name] of [
+    [() => p.getByRole('button', { name: '默认排序 ▾' }).click(), '配字设置'],
+    [() => p.locator('.name-fit-name').click(), '子 详情'],
+    [() => tiles(page).first().click(), '名字预览'],
+  ] as const) {
+    await open();
+    await expect(sheet(page, name)).toBeVisible();
+    expect(await axe_faults(page), name).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(sheet(page, name)).toBeHidden();
+  }
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, open_app, TOKENS, top_page } from './support';
+import { axe_faults, backend, open_app, TOKENS, top_page } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -130,6 +130,7 @@ test("names from the parents' surnames, and a pull-down asks again", async ({ pa
   // the pull-down is ready once the push has ended and the refresher has set itself up
   await expect(xing_page(page)).toBeHidden();
   await shot(page, 'fumu');
+  expect(await axe_faults(page)).toEqual([]);
   await expect(p.locator('ion-refresher.refresher-native')).toBeAttached();
 
   await backend.fault('/fumu_name_index/', { kind: 'delay', ms: 600, times: 1 });
@@ -143,4 +144,19 @@ test("names from the parents' surnames, and a pull-down asks again", async ({ pa
   ]);
   await p.locator('.name-little-item').first().click();
   await expect(top_page(page)).toHaveAttribute('data-screen', 'NameDetail');
+});
+
+test('the name lists read well to assistive technology', async ({ page }) => {
+  await open_xing(page, TOKENS.editor);
+  await xing_page(page).locator('.name-jingxuan-item-more').click();
+  await expect(rows(page)).toHaveCount(12);
+  await expect(xing_page(page)).toBeHidden();
+  await page.evaluate(() => window.__app?.Utils.hide_snackbar());
+  expect(await axe_faults(page), 'featured').toEqual([]);
+
+  await page.evaluate(() => window.__app?.open_name_mark_list());
+  const marks = page.locator('.ion-page.name-mark-list-page:not(.ion-page-hidden)');
+  await expect(marks.getByText('- None -')).toBeVisible();
+  await page.evaluate(() => window.__app?.Utils.hide_snackbar());
+  expect(await axe_faults(page), 'marks').toEqual([]);
 });

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8797}/`;
@@ -65,4 +66,15 @@ export async function open_app(
 /** The visible top page (during a transition both pages are in the DOM). */
 export function top_page(page: Page) {
   return page.locator('ion-nav > div:not([aria-hidden="true"]) > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Serious faults axe finds on what shows now; colour contrast is the palette's own and left out. */
+export async function axe_faults(page: Page): Promise<string[]> {
+  await expect(page.locator('.ion-animating')).toHaveCount(0);
+  const r = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  return r.violations
+    .filter((v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious'))
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
