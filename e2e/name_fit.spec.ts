@@ -4,11 +4,14 @@ import { axe_faults, backend, open_app, TOKENS, top_page } from './support';
 const SHOTS = process.env.SHOTS_DIR;
 
 async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/fit-${name}.png` });
+  if (!SHOTS) return;
+  await expect(page.locator('.ion-animating')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/fit-${name}.png` });
 }
 
 const fit_page = (page: Page) => page.locator('.ion-page.name-fit-page:not(.ion-page-hidden)');
-const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
+const sheet = (page: Page, name: string) =>
+  page.locator(`ion-modal.app-sheet:not(.overlay-hidden)[aria-label="${name}"]`);
 const tiles = (page: Page) => fit_page(page).locator('.name-fit-tile');
 
 /** As a user: the surname page of 李, its pairing tab, a tap on the first pairing character. */

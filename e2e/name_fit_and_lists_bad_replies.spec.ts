@@ -31,7 +31,8 @@ async function set_fault(path: string, shape: Shape): Promise<void> {
 const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 const xing_page = (page: Page) => page.locator('.ion-page.xing-page:not(.ion-page-hidden)');
 const fit_page = (page: Page) => page.locator('.ion-page.name-fit-page:not(.ion-page-hidden)');
-const open_sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
+const open_sheet = (page: Page, name: string) =>
+  page.locator(`ion-modal.app-sheet:not(.overlay-hidden)[aria-label="${name}"]`);
 
 async function to_xing(page: Page, tab: string, token?: string) {
   await open_app(page, { token });
@@ -143,7 +144,7 @@ const CASES: Case[] = [
     shows: [B],
     then: async (page) => {
       await fit_page(page).locator('.name-fit-name').click();
-      await expect(open_sheet(page, '子 详情').getByText('笔画:')).toBeVisible();
+      await expect(open_sheet(page, B + ' 详情').getByText('笔画:')).toBeVisible();
     },
   },
   { path: '/fit_index/', shape: merge({ head_list: 'x', use_way: 7 }), screen: 'fit', shows: ['默认排序 ▾'] },

@@ -4,7 +4,9 @@ import { axe_faults, backend, open_app, TOKENS, top_page } from './support';
 const SHOTS = process.env.SHOTS_DIR;
 
 async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/list-${name}.png` });
+  if (!SHOTS) return;
+  await expect(page.locator('.ion-animating')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/list-${name}.png` });
 }
 
 const xing_page = (page: Page) => page.locator('.ion-page.xing-page:not(.ion-page-hidden)');
@@ -78,7 +80,7 @@ test('mark a name and find it in 收藏名字', async ({ page }) => {
   await xing_page(page).locator('.name-guide-item').first().click();
   const fit = page.locator('.ion-page.name-fit-page:not(.ion-page-hidden)');
   await fit.locator('.name-fit-tile', { hasText: '言' }).click();
-  const pre = page.getByRole('dialog', { name: '名字预览' });
+  const pre = page.locator('ion-modal.app-sheet:not(.overlay-hidden)[aria-label="名字预览"]');
   await pre.getByRole('button', { name: '先收藏' }).click();
   const undo = pre.getByRole('button', { name: '取消收藏' });
   await expect(undo).toBeVisible();
