@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { axe_faults, backend, open_app, TOKENS, top_page } from './support';
+import { axe_clean, backend, open_app, TOKENS, top_page } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -223,7 +223,7 @@ test('settings changed in a sheet that is swiped away stay with the pairing char
 test('the page and its three sheets read well to assistive technology', async ({ page }) => {
   await open_fit_from_guide(page);
   await expect(tiles(page)).toHaveCount(50);
-  expect(await axe_faults(page), 'page').toEqual([]);
+  await axe_clean(page, 'page');
   const p = fit_page(page);
   for (const [open, name] of [
     [() => p.getByRole('button', { name: '默认排序 ▾' }).click(), '配字设置'],
@@ -232,7 +232,7 @@ test('the page and its three sheets read well to assistive technology', async ({
   ] as const) {
     await open();
     await expect(sheet(page, name)).toBeVisible();
-    expect(await axe_faults(page), name).toEqual([]);
+    await axe_clean(page, name);
     await page.keyboard.press('Escape');
     await expect(sheet(page, name)).toBeHidden();
   }

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { BACKEND, backend, open_app, top_page } from './support';
+import { BACKEND, backend, open_app, open_by_hook, top_page } from './support';
 
 // Fixed-character naming, its sheets and the name lists, fed failed and malformed replies: each
 // ends in the usual alert or a calm screen, and backend text shows as text.
@@ -97,7 +97,7 @@ const SCREENS = {
   marks: {
     open: async (p) => {
       await open_app(p);
-      await p.evaluate(() => window.__app?.open_name_mark_list());
+      await open_by_hook(p, 'name_mark_list');
     },
     shown: (p) => top_page(p).locator('ion-title', { hasText: '收藏名字' }),
   },

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { axe_faults, backend, open_app, TOKENS, top_page } from './support';
+import { axe_clean, backend, open_by_hook, open_app, TOKENS, top_page } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -92,7 +92,7 @@ test('mark a name and find it in 收藏名字', async ({ page }) => {
   await page.keyboard.press('Escape');
   await expect(pre).toBeHidden();
   await page.evaluate(() => window.__app?.Utils.hide_snackbar());
-  await page.evaluate(() => window.__app?.open_name_mark_list());
+  await open_by_hook(page, 'name_mark_list');
   const marks = page.locator('.ion-page.name-mark-list-page:not(.ion-page-hidden)');
   await expect(marks.locator('ion-title')).toHaveText('收藏名字');
   await expect(fit).toBeHidden();
@@ -103,7 +103,7 @@ test('mark a name and find it in 收藏名字', async ({ page }) => {
 
 test('no marks: the list says so', async ({ page }) => {
   await open_app(page, { token: TOKENS.viewer });
-  await page.evaluate(() => window.__app?.open_name_mark_list());
+  await open_by_hook(page, 'name_mark_list');
   const marks = page.locator('.ion-page.name-mark-list-page:not(.ion-page-hidden)');
   await expect(marks.getByText('- None -')).toBeVisible();
 });
@@ -132,7 +132,7 @@ test("names from the parents' surnames, and a pull-down asks again", async ({ pa
   // the pull-down is ready once the push has ended and the refresher has set itself up
   await expect(xing_page(page)).toBeHidden();
   await shot(page, 'fumu');
-  expect(await axe_faults(page)).toEqual([]);
+  await axe_clean(page, 'fumu');
   await expect(p.locator('ion-refresher.refresher-native')).toBeAttached();
 
   await backend.fault('/fumu_name_index/', { kind: 'delay', ms: 600, times: 1 });
@@ -154,11 +154,11 @@ test('the name lists read well to assistive technology', async ({ page }) => {
   await expect(rows(page)).toHaveCount(12);
   await expect(xing_page(page)).toBeHidden();
   await page.evaluate(() => window.__app?.Utils.hide_snackbar());
-  expect(await axe_faults(page), 'featured').toEqual([]);
+  await axe_clean(page, 'featured');
 
-  await page.evaluate(() => window.__app?.open_name_mark_list());
+  await open_by_hook(page, 'name_mark_list');
   const marks = page.locator('.ion-page.name-mark-list-page:not(.ion-page-hidden)');
   await expect(marks.getByText('- None -')).toBeVisible();
   await page.evaluate(() => window.__app?.Utils.hide_snackbar());
-  expect(await axe_faults(page), 'marks').toEqual([]);
+  await axe_clean(page, 'marks');
 });

@@ -1,5 +1,6 @@
 import { account_api } from './account';
 import { fit_api } from './fit';
+import { group_api } from './group';
 import { name_list_api } from './name_list';
 import { xing_api } from './xing';
 import type { Handler } from './types';
@@ -10,6 +11,7 @@ export const HANDLERS: Record<string, Handler> = {
   ...xing_api,
   ...fit_api,
   ...name_list_api,
+  ...group_api,
 };
 
 /** Endpoints with an anonymous twin: the same path with "_unlogin" before the closing "/". */
