@@ -270,12 +270,16 @@ test('a "更多名字" row opens fixed-character naming, a pill the list of one 
   await row.click();
   const fit = top_page(page);
   await expect(fit).toHaveAttribute('data-screen', 'NameFit');
-  await expect(fit.locator('dd')).toHaveText([
-    '李',
-    '远',
-    '{"cixing":"全部","fit_place":"在后","paixu":"默认排序"}',
-  ]);
-  await fit.locator('ion-back-button').click();
+  await expect(fit).toHaveAttribute('data-word', '远');
+  // the row's own settings, not the backend's stored ones, go out with the partner list
+  await expect.poll(async () => (await backend.log('/fit_list/')).length).toBeGreaterThan(0);
+  const [list] = await backend.log('/fit_list/');
+  expect(list?.body).toMatchObject({
+    xing: '李',
+    word: '远',
+    use_way: { cixing: '全部', fit_place: '在后', paixu: '默认排序' },
+  });
+  await fit.getByRole('button', { name: '返回' }).click();
   await expect(detail(page)).toBeVisible();
 
   const pill = detail(page).getByRole('button', { name: '思字词语' });
