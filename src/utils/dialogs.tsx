@@ -1,7 +1,6 @@
 import { alertController, type AlertButton } from '@ionic/core/components';
 import { defineCustomElement as define_alert } from '@ionic/core/components/ion-alert.js';
 import { createElement } from 'react';
-import BindsScreen from '../mine/BindsScreen';
 import { get_color } from './colors';
 import { go_back, go_to_above, go_to_home_clear } from './nav';
 import { getCache, setCache } from './store';
@@ -105,10 +104,15 @@ export async function alert_to_bind_weixin(): Promise<void> {
     if (!alert) return false;
     // Hidden, not dismissed: Ionic skips overlays marked hidden for focus and the back button.
     alert.classList.add('overlay-hidden');
-    void go_to_above(createElement(BindsScreen)).then((back) => {
-      if (back) alert.classList.remove('overlay-hidden');
-      else void alert.dismiss();
-    });
+    void import('../mine/BindsScreen')
+      .then(({ default: BindsScreen }) => go_to_above(createElement(BindsScreen)))
+      .then(
+        (back) => {
+          if (back) alert.classList.remove('overlay-hidden');
+          else void alert.dismiss();
+        },
+        () => alert.classList.remove('overlay-hidden'),
+      );
     return false;
   };
   el = await present_alert({
