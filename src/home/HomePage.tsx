@@ -4,18 +4,21 @@ import { lazy, Suspense } from 'react';
 import { Global } from '../components/global';
 import { ScreenState, useScreenState } from '../utils/screen_state';
 import IndexScreen from '../index/IndexScreen';
-import MineIndexScreen from '../mine/MineIndexScreen';
 
 const GroupIndexScreen = lazy(() => import('../group/GroupIndexScreen'));
+const MineIndexScreen = lazy(() => import('../mine/MineIndexScreen'));
 
 export class HomePageState extends ScreenState {
   current_index = 0;
   /** Bumped on each visit to the naming-school tab, so it is built afresh every time. */
   group_visit = 0;
+  /** The user centre is built on its first visit and then kept. */
+  mine_built = false;
 
   onTabAction(index: number): void {
     this.set_state(() => {
       if (index === 1 && this.current_index !== 1) this.group_visit++;
+      if (index === 2) this.mine_built = true;
       this.current_index = index;
     });
   }
@@ -50,7 +53,11 @@ export default function HomePage() {
             )}
           </div>
           <div className="tab-page" hidden={s.current_index !== 2} data-tab="2">
-            <MineIndexScreen />
+            {s.mine_built && (
+              <Suspense fallback={null}>
+                <MineIndexScreen />
+              </Suspense>
+            )}
           </div>
         </div>
       </IonContent>
