@@ -2,7 +2,9 @@ import { alertController, type AlertButton } from '@ionic/core/components';
 import { defineCustomElement as define_alert } from '@ionic/core/components/ion-alert.js';
 import { createElement } from 'react';
 import { get_color } from './colors';
+import { hold_modal } from './modal_stack';
 import { go_back, go_to_above, go_to_home_clear } from './nav';
+import { clip, SHOWN } from './read';
 import { getCache, setCache } from './store';
 import './dialogs.css';
 
@@ -19,12 +21,13 @@ export type AlertSpec = {
 
 /** Presents one iOS-style alert; resolves once it has closed, whatever closed it. */
 export async function present_alert(spec: AlertSpec): Promise<HTMLIonAlertElement> {
+  const opener = document.activeElement;
   define_alert();
   const el = await alertController.create({
     mode: 'ios',
-    header: spec.title,
+    header: clip(spec.title, SHOWN.line),
     // shown as plain text: Ionic renders it as text unless HTML templates are switched on
-    message: spec.message,
+    message: clip(spec.message, SHOWN.text),
     buttons: spec.buttons,
     backdropDismiss: spec.dismissible,
     cssClass: ['app-alert', ...(spec.css ?? [])],
@@ -32,6 +35,8 @@ export async function present_alert(spec: AlertSpec): Promise<HTMLIonAlertElemen
   el.style.setProperty('--app-alert-black', get_color('black'));
   el.style.setProperty('--app-alert-green', get_color('green'));
   await el.present();
+  const release = hold_modal(el, opener);
+  void el.onDidDismiss().then(release);
   return el;
 }
 

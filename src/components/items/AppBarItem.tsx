@@ -1,3 +1,4 @@
+import { clip, SHOWN } from '../../utils/read';
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useSheet } from '../../utils/sheets';
 import './small_views.css';
@@ -12,10 +13,10 @@ export function AppBarItem({ title }: { title: string }) {
           <IonButtons slot="start">
             {/* pages are wrapped by the page stack, so Ionic cannot tell on its own that one can
                 go back: the button is forced on and pops the stack */}
-            <IonBackButton defaultHref="#" text="" />
+            <IonBackButton defaultHref="#" text="" aria-label="返回" />
           </IonButtons>
         )}
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>{clip(title, SHOWN.line)}</IonTitle>
       </IonToolbar>
     </IonHeader>
   );
