@@ -48,7 +48,7 @@ test('a refused binding state shows the alert that only its button closes, and t
   await expect(top_page(page)).toHaveAttribute('data-screen', 'SetIndexScreen');
 });
 
-test('a malformed binding state leaves both bands to bind, and a long number stays on its line', async ({
+test('a malformed binding state leaves WeChat to bind, and a long number is cut on its line', async ({
   page,
 }) => {
   await backend.fault('/get_bind_info/', {
@@ -61,7 +61,7 @@ test('a malformed binding state leaves both bands to bind, and a long number sta
   });
   await open_binds(page);
   const binds = top_page(page);
-  await expect(binds.getByText('9'.repeat(400))).toBeAttached();
+  await expect(binds.getByText('9'.repeat(40) + '…')).toBeVisible();
   await expect(binds.getByRole('button', { name: '绑定微信' })).toBeVisible();
   await fits_width(page, '[data-screen="BindsScreen"] .binds-band *');
 });

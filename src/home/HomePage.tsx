@@ -42,7 +42,7 @@ export default function HomePage() {
       {/* not an IonContent: the tab pages' own contents are the one main landmark */}
       <div className="home-content">
         <div className="tab-pages">
-          {/* home and user centre stay mounted (hidden) so they keep their state */}
+          {/* home and user centre stay mounted (hidden) once built, so they keep their state */}
           <div className="tab-page" hidden={s.current_index !== 0} data-tab="0">
             <IndexScreen to_group_page={s.to_group_page} />
           </div>

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 import { Global } from '../components/global';
-import BindPhoneScreen from '../components/other/BindPhoneScreen';
+import BindPhoneScreen, { BIND_PHONE_TITLE } from '../components/other/BindPhoneScreen';
 import { weixin, type WxAuthResponse } from '../platform/weixin';
 import { confirm_bind } from '../utils/confirm_dialog';
 import { just_alert, show_alert_and_go_back } from '../utils/dialogs';
-import { bool_of, map_of, text_of, type JsonMap } from '../utils/read';
+import { bool_of, map_of, shown_of, text_of, type JsonMap } from '../utils/read';
 import { get_request } from '../utils/request';
 import { ScreenState } from '../utils/screen_state';
 import { open_sheet } from '../utils/sheets';
@@ -58,7 +58,7 @@ export class BindsScreenState extends ScreenState {
   }
 
   phone_text(): string {
-    return text_of(map_of(this.info ?? {}, 'phone'), 'content');
+    return shown_of(map_of(this.info ?? {}, 'phone'), 'content');
   }
 
   weixin_bound(): boolean {
@@ -67,7 +67,7 @@ export class BindsScreenState extends ScreenState {
 
   async tap_phone(): Promise<void> {
     if (!this.info || this.phone_bound()) return;
-    const phone = await open_sheet<string>(createElement(BindPhoneScreen));
+    const phone = await open_sheet<string>(createElement(BindPhoneScreen), BIND_PHONE_TITLE);
     if (typeof phone !== 'string' || phone === '' || !this.info) return;
     const info = this.info;
     this.set_state(() => (info.phone = { has: true, content: phone }));

@@ -39,7 +39,7 @@ let sent: string[];
 let reply: unknown;
 let mem: MemoryStore;
 
-const USER = { avatar: 'http://x/a.png', nickname: '小满妈妈', role: '会员' };
+const USER = { avatar: 'https://img.example.com/a.png', nickname: '小满妈妈', role: '会员' };
 const TIPS = [{ tag: 'welcome', desc: '欢迎' }];
 
 beforeEach(() => {

@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { text_of, type JsonMap } from '../utils/read';
+import { shown_of, SHOWN, type JsonMap } from '../utils/read';
+import { safe_img_src } from '../utils/urls';
 import { need_login } from './mine_openers';
 import './mine.css';
 
@@ -11,9 +12,9 @@ const LOGO = import.meta.env.BASE_URL + 'assets/img/logo.png';
 export function HeadMine({ user_info, on_tap }: { user_info: JsonMap | null; on_tap?: () => void }) {
   const body = user_info ? (
     <>
-      <img className="head-mine-avatar" src={text_of(user_info, 'avatar')} alt="" />
-      <span className="head-mine-name">{text_of(user_info, 'nickname')}</span>
-      <span className="head-mine-role">{text_of(user_info, 'role')}</span>
+      <img className="head-mine-avatar" src={safe_img_src(user_info.avatar) || LOGO} alt="" />
+      <span className="head-mine-name">{shown_of(user_info, 'nickname', SHOWN.line)}</span>
+      <span className="head-mine-role">{shown_of(user_info, 'role')}</span>
     </>
   ) : (
     <>

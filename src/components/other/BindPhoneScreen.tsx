@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { confirm_bind } from '../../utils/confirm_dialog';
 import { just_alert } from '../../utils/dialogs';
 import { bool_of, text_of } from '../../utils/read';
@@ -115,28 +114,14 @@ export class BindPhoneScreenState extends ScreenState {
   }
 }
 
-const TITLE = '绑定手机号';
-
-/** Gives the sheet's dialog its accessible name; the dialog element sits in the modal's shadow. */
-function name_sheet(modal: HTMLIonModalElement, title: string): void {
-  const apply = () => {
-    const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
-    dialog?.setAttribute('aria-label', title);
-    return !!dialog;
-  };
-  if (!apply()) modal.addEventListener('ionModalWillPresent', apply, { once: true });
-}
+/** The sheet's accessible name. */
+export const BIND_PHONE_TITLE = '绑定手机号';
 
 export default function BindPhoneScreen() {
   const sheet = useSheet();
   const s = useScreenState(() => new BindPhoneScreenState((phone) => sheet.close(phone)));
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const modal = ref.current?.closest('ion-modal');
-    if (modal) name_sheet(modal, TITLE);
-  }, []);
   return (
-    <div className="BindPhoneScreen" ref={ref} data-screen="BindPhoneScreen">
+    <div className="BindPhoneScreen" data-screen="BindPhoneScreen">
       <div className="bind-phone-panel">
         <input
           className="bind-phone-field phone"
