@@ -1,5 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { backend, open_app, top_page } from './support';
+import { backend, open_app, TOKENS, top_page } from './support';
 
 test.beforeEach(async () => {
   await backend.reset();
@@ -154,4 +155,42 @@ test('a user logs in from the user centre, binds a phone and WeChat, reads the a
   await expect(head).toContainText('未登录');
   await expect(mine(page).getByRole('img', { name: '未测验' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('ly.token'))).toBeNull();
+});
+
+/** Serious faults axe finds on what shows, once nothing moves; contrast is the palette's own. */
+async function axe_faults(page: Page): Promise<string[]> {
+  await expect(page.locator('.ion-animating')).toHaveCount(0);
+  const r = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  return r.violations
+    .filter((v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious'))
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('the user centre, its pages and the phone sheet read well to assistive technology', async ({ page }) => {
+  test.setTimeout(60_000);
+  await open_app(page);
+  await to_mine_tab(page);
+  expect(await axe_faults(page), 'user centre, anonymous').toEqual([]);
+
+  await open_app(page, { token: TOKENS.viewer });
+  await to_mine_tab(page);
+  await expect(mine(page).locator('.head-mine-role')).toBeVisible();
+  expect(await axe_faults(page), 'user centre').toEqual([]);
+  await mine(page).locator('.HeadMine').click();
+  await expect(page.locator('.home-page')).toBeHidden();
+  expect(await axe_faults(page), 'personal page').toEqual([]);
+  await back_to(page, 'HomePage');
+
+  await mine(page).getByRole('button', { name: '设置中心' }).click();
+  await expect(page.locator('.home-page')).toBeHidden();
+  expect(await axe_faults(page), 'settings centre').toEqual([]);
+  await top_page(page).getByRole('button', { name: '绑定账号' }).click();
+  await expect(top_page(page).getByRole('button', { name: '绑定手机号' })).toBeVisible();
+  await expect(page.locator('[data-screen="SetIndexScreen"]')).toBeHidden();
+  expect(await axe_faults(page), 'bound accounts').toEqual([]);
+  await top_page(page).getByRole('button', { name: '绑定手机号' }).click();
+  await expect(page.getByRole('dialog', { name: '绑定手机号' })).toBeVisible();
+  expect(await axe_faults(page), 'phone sheet').toEqual([]);
 });
