@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, open_app, TOKENS, top_page } from './support';
+import { BACKEND, backend, open_app, TOKENS, top_page } from './support';
 
 test.beforeEach(async () => {
   await backend.reset();
@@ -15,6 +15,11 @@ async function press_ok(page: Page): Promise<void> {
 }
 
 async function open_mine(page: Page, token: string | undefined = TOKENS.viewer): Promise<void> {
+  // no hint banner over the app bar
+  await fetch(BACKEND + '__dev/fault', {
+    method: 'POST',
+    body: JSON.stringify({ path: '/mine_index/', kind: 'merge', data: { tip_list: [] }, times: 1 }),
+  });
   await open_app(page, { token });
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(mine(page)).toBeVisible();

@@ -59,8 +59,11 @@ test('a user logs in from the user centre, binds a phone and WeChat, reads the a
   await to_mine_tab(page);
   await expect(head).toContainText('澜予用户3');
   await expect(head.locator('.head-mine-role')).toHaveText('会员');
-  await expect(page.getByText('收藏的名字、起名盲区测验和常见问题都在这里')).toBeVisible();
+  const hint = page.locator('.app-snackbar').getByText('收藏的名字、起名盲区测验和常见问题都在这里');
+  await expect(hint).toBeVisible();
   await shot(page, info, 'mine-logged-in.png');
+  await page.locator('.app-snackbar').getByRole('button', { name: '隐藏' }).click();
+  await expect(hint).toHaveCount(0);
 
   // the user centre keeps its record across tab switches
   await page.getByRole('tab', { name: '首页' }).click();
@@ -177,6 +180,9 @@ test('the user centre, its pages and the phone sheet read well to assistive tech
   await open_app(page, { token: TOKENS.viewer });
   await to_mine_tab(page);
   await expect(mine(page).locator('.head-mine-role')).toBeVisible();
+  const hide = page.locator('.app-snackbar').getByRole('button', { name: '隐藏' });
+  await hide.click();
+  await expect(hide).toHaveCount(0);
   expect(await axe_faults(page), 'user centre').toEqual([]);
   await mine(page).locator('.HeadMine').click();
   await expect(page.locator('.home-page')).toBeHidden();
