@@ -82,6 +82,8 @@ test('a user logs in from the user centre, binds a phone and WeChat, reads the a
     .getByRole('button', { name: /起名盲区测验/ })
     .click();
   await expect(top_page(page)).toHaveAttribute('data-screen', 'Exam');
+  // the quiz's own first-visit hint lies over its back button
+  await page.locator('.app-snackbar').getByRole('button', { name: '隐藏' }).click();
   await back_to(page, 'HomePage');
   await expect(mine(page).getByRole('img', { name: '未测验' })).toHaveCount(0);
 
