@@ -1,5 +1,4 @@
 import { alertController, type AlertButton } from '@ionic/core/components';
-import { defineCustomElement as define_alert } from '@ionic/core/components/ion-alert.js';
 import { createElement } from 'react';
 import { get_color } from './colors';
 import { hold_modal } from './modal_stack';
@@ -22,7 +21,8 @@ export type AlertSpec = {
 /** Presents one iOS-style alert; resolves once it has closed, whatever closed it. */
 export async function present_alert(spec: AlertSpec): Promise<HTMLIonAlertElement> {
   const opener = document.activeElement;
-  define_alert();
+  // the alert's code loads with the first alert, not with the app
+  (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
   const el = await alertController.create({
     mode: 'ios',
     header: clip(spec.title, SHOWN.line),

@@ -13,7 +13,18 @@ const shown = (el: HTMLElement) => el.isConnected && !el.classList.contains('ove
 
 function apply(): void {
   const open = entries.filter((e) => shown(e.el));
-  const top = open[open.length - 1]?.el ?? null;
+  // Ionic stacks its overlays in the order they were made; one that finished rising later (a
+  // sheet still coming up when an alert was asked for) must not take the top from a newer one
+  const rank = (e: Entry) => (e.el as HTMLElement & { overlayIndex?: number }).overlayIndex;
+  let top: HTMLElement | null = null;
+  let top_rank: number | undefined;
+  for (const e of open) {
+    const r = rank(e);
+    if (top === null || r === undefined || top_rank === undefined || r > top_rank) {
+      top = e.el;
+      top_rank = r;
+    }
+  }
   const nav = document.querySelector('ion-nav');
   if (nav) nav.inert = top !== null;
   for (const e of entries) e.el.inert = e.el !== top && shown(e.el);

@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as define_toast } from '@ionic/core/components/ion-toast.js';
 import { argb_css, get_color } from './colors';
 import { clip, SHOWN } from './read';
 import './snackbar.css';
@@ -16,7 +15,8 @@ export function show_snackbar(text: string): void {
   hide_snackbar();
   const mine = ++serial;
   void (async () => {
-    define_toast();
+    // the banner's code loads with the first banner, not with the app
+    (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
     const el = await toastController.create({
       message: clip(text, SHOWN.line),
       position: 'top',
@@ -41,13 +41,15 @@ export function show_snackbar(text: string): void {
 
 /**
  * Dismisses the banner on screen; nothing to dismiss is not an error. It goes at once, without
- * fading, so that it never shows beside the banner that replaces it.
+ * fading, so that it never shows beside the banner that replaces it: one still sliding in cannot
+ * be dismissed before its entrance ends, so it is hidden first.
  */
 export function hide_snackbar(): void {
   serial++;
   const el = current;
   current = null;
   if (el) {
+    el.style.setProperty('display', 'none', 'important');
     el.animated = false;
     void el.dismiss().catch(() => undefined);
   }
