@@ -250,16 +250,19 @@ test('surname page forms: pairing replaces the surname page, parents leaves it b
   await xing.getByPlaceholder('输入配偶姓氏或名字中一个字').fill('赵');
   await xing.getByRole('button', { name: '确定' }).click();
   await expect(top_page(page)).toHaveAttribute('data-screen', 'FumuListScreen');
-  await expect(top_page(page).getByText('赵', { exact: true })).toBeVisible();
-  await top_page(page).locator('ion-back-button').click();
+  await expect(top_page(page).getByText('李慕赵', { exact: true })).toBeVisible();
+  await top_page(page).getByRole('button', { name: '返回' }).click();
   await expect(top_page(page)).toHaveAttribute('data-xing', '李');
 
   await xing.getByRole('tab', { name: '配字起名' }).click();
   await xing.getByPlaceholder('请输入单个汉字').fill('思');
   await xing.getByRole('button', { name: '确定' }).click();
   await expect(top_page(page)).toHaveAttribute('data-screen', 'NameFit');
+  await expect(top_page(page).locator('.name-fit-name')).toHaveText('李思◇');
   await expect(page.locator('.xing-page')).toHaveCount(0);
-  await top_page(page).locator('ion-back-button').click();
+  // the page's first hint lies over the back arrow until put away
+  await page.locator('ion-toast').getByRole('button', { name: '隐藏' }).click();
+  await top_page(page).getByRole('button', { name: '返回' }).click();
   await expect(page.locator('.tab-bar')).toBeVisible();
   await expect(top_page(page)).toHaveClass(/home-page/);
 });

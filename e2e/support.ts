@@ -83,7 +83,7 @@ export async function set_fault(
 /** Opens one of the screens the dev hooks can open (those whose callers are still to come). */
 export async function open_by_hook(
   page: Page,
-  name: 'qa_suggest' | 'about' | 'contact' | 'exam',
+  name: 'qa_suggest' | 'about' | 'contact' | 'exam' | 'name_mark_list',
 ): Promise<void> {
   await page.waitForFunction(() => window.__app !== undefined);
   await page.evaluate((n) => void window.__app?.open[n]().catch(() => undefined), name);

@@ -6,7 +6,13 @@ import { ButtonLoginOut } from './components/items/ButtonLoginOut';
 import { ButtonShareXcx } from './components/items/ButtonShareXcx';
 import { Global } from './components/global';
 import { PlaceholderPage, PlaceholderSheet } from './components/other/Placeholder';
-import { open_about, open_contact, open_exam, open_qa_suggest } from './components/screens';
+import {
+  open_about,
+  open_contact,
+  open_exam,
+  open_name_mark_list,
+  open_qa_suggest,
+} from './components/screens';
 import { Utils } from './utils';
 import { page_count } from './utils/nav';
 
@@ -24,7 +30,13 @@ const app = {
   gate_page: (name: string) => Utils.go_to_need_login(createElement(PlaceholderPage, { name })),
   open_sheet: (name: string) => Utils.open_sheet(createElement(PlaceholderSheet, { name })),
   /** Screens whose callers are still to come. */
-  open: { qa_suggest: open_qa_suggest, about: open_about, contact: open_contact, exam: open_exam },
+  open: {
+    qa_suggest: open_qa_suggest,
+    about: open_about,
+    contact: open_contact,
+    exam: open_exam,
+    name_mark_list: open_name_mark_list,
+  },
   /** A page holding one of the buttons that act for the whole app, as real screens have them. */
   push_button_page: (kind: 'share' | 'logout') =>
     Utils.go_to(

@@ -25,7 +25,8 @@ export async function open_poe_detail(shiju_id: number): Promise<void> {
 
 /** Fixed-character naming; `use_way` is handed on as the very map given (none: the backend's). */
 export async function open_name_fit(xing: string, word: string, use_way?: JsonMap): Promise<void> {
-  await go_to(<PlaceholderPage name="NameFit" args={{ xing, word, use_way }} />);
+  const { NameFit } = await import('../name/NameFit');
+  await go_to(<NameFit xing={xing} word={word} use_way={use_way} />);
 }
 
 /** The featured ("jingxuan") or one tag's ("tag") names of a surname. */
@@ -34,17 +35,20 @@ export async function open_name_list(
   list_kind: 'jingxuan' | 'tag',
   value: string,
 ): Promise<void> {
-  await go_to(<PlaceholderPage name="NameList" args={{ xing, list_kind, value }} />);
+  const { NameList } = await import('../name/NameList');
+  await go_to(<NameList xing={xing} list_kind={list_kind} value={value} />);
 }
 
 /** The user's marked names. */
 export async function open_name_mark_list(): Promise<void> {
-  await go_to(<PlaceholderPage name="NameMarkList" />);
+  const { NameMarkList } = await import('../name/NameMarkList');
+  await go_to(<NameMarkList />);
 }
 
 /** Names from the two parents' surnames. */
 export async function open_fumu_list(xing1: string, xing2: string): Promise<void> {
-  await go_to(<PlaceholderPage name="FumuListScreen" args={{ xing1, xing2 }} />);
+  const { FumuListScreen } = await import('../name/FumuListScreen');
+  await go_to(<FumuListScreen xing1={xing1} xing2={xing2} />);
 }
 
 // ---- reference lists and the name card

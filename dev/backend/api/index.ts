@@ -1,7 +1,9 @@
 import { account_api } from './account';
+import { fit_api } from './fit';
 import { group_api } from './group';
 import { mine_api } from './mine';
 import { name_detail_api } from './name_detail';
+import { name_list_api } from './name_list';
 import { xing_api } from './xing';
 import type { Handler } from './types';
 
@@ -9,7 +11,10 @@ import type { Handler } from './types';
 export const HANDLERS: Record<string, Handler> = {
   ...account_api,
   ...xing_api,
+  ...fit_api,
+  ...name_list_api,
   ...group_api,
+  // last: its "/mark_name_or_not/" is the one kept
   ...name_detail_api,
   ...mine_api,
 };

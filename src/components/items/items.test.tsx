@@ -34,6 +34,12 @@ async function opened_later(fn: { mock: { calls: [ReactElement][] } }) {
   return { name: (view.type as { name: string }).name, args: view.props };
 }
 
+/** The props of the one screen pushed once its code has loaded. */
+async function pushed(): Promise<JsonMap> {
+  await vi.waitFor(() => expect(nav.go_to).toHaveBeenCalled(), { timeout: 5000 });
+  return opened(nav.go_to) as unknown as JsonMap;
+}
+
 beforeEach(() => {
   nav.go_to.mockClear();
   sheets.open_sheet.mockClear();
@@ -150,13 +156,10 @@ describe('NameJingxuanItem', () => {
     expect(container.innerHTML).toBe('');
   });
 
-  it('"更 多" opens the featured name list', () => {
+  it('"更 多" opens the featured name list', async () => {
     render(<NameJingxuanItem xing="李" name_list_jing={three} jing={8} />);
     fireEvent.click(screen.getByRole('button', { name: '更 多' }));
-    expect(opened(nav.go_to)).toEqual({
-      name: 'NameList',
-      args: { xing: '李', list_kind: 'jingxuan', value: '' },
-    });
+    expect(await pushed()).toEqual({ xing: '李', list_kind: 'jingxuan', value: '' });
   });
 });
 
@@ -184,13 +187,10 @@ describe('NameTagItem', () => {
     expect(screen.getByRole('button', { name: '文雅 · ▼' })).toBeTruthy();
   });
 
-  it('an open tag always shows "更 多", which opens the tag name list', () => {
+  it('an open tag always shows "更 多", which opens the tag name list', async () => {
     render(<NameTagItem xing="李" item={{ tag: '大气', nums: 0, select: true, better_list: [] }} />);
     fireEvent.click(screen.getByRole('button', { name: '更 多' }));
-    expect(opened(nav.go_to)).toEqual({
-      name: 'NameList',
-      args: { xing: '李', list_kind: 'tag', value: '大气' },
-    });
+    expect(await pushed()).toEqual({ xing: '李', list_kind: 'tag', value: '大气' });
   });
 });
 
@@ -208,17 +208,16 @@ describe('NameGuideItem', () => {
     expect(container.querySelector('.name-guide-item-zi')!.textContent).toBe('安');
   });
 
-  it('shows its examples and opens fixed-character naming with the item map of settings', () => {
+  it('shows its examples and opens fixed-character naming with the item map of settings', async () => {
     const use_way = { fit_place: '在前', paixu: '默认排序' };
     const { container } = render(
       <NameGuideItem xing="李" item={{ word: '安', desc: '平安', ex: ['李安然', '李安宁'], use_way }} />,
     );
     expect(container.querySelector('.name-guide-item-ex')!.textContent).toBe(' 例  李安然  李安宁 ');
     fireEvent.click(screen.getByRole('button'));
-    const target = opened(nav.go_to);
-    expect(target.name).toBe('NameFit');
-    expect(target.args).toEqual({ xing: '李', word: '安', use_way });
-    expect(target.args['use_way']).toBe(use_way);
+    const target = await pushed();
+    expect(target).toEqual({ xing: '李', word: '安', use_way });
+    expect(target['use_way']).toBe(use_way);
   });
 });
 

@@ -1,0 +1,21 @@
+import { memo } from 'react';
+import { get_color } from '../../utils/colors';
+import { clip, shown_of, SHOWN, text_of, type JsonMap } from '../../utils/read';
+import { open_name_detail } from './MingLittleItem';
+import './NameRows.css';
+
+/** A name and its description in white on a band of the name's colour. */
+export const NameOneLineColorItem = memo(function NameOneLineColorItem({ item }: { item: JsonMap }) {
+  const word = text_of(item, 'word');
+  return (
+    <button
+      type="button"
+      className="name-one-line-item name-one-line-color-item"
+      style={{ background: get_color(text_of(item, 'color')) }}
+      onClick={() => open_name_detail(word)}
+    >
+      <span className="name-one-line-item-word">{clip(word, SHOWN.short)}</span>
+      <span className="name-one-line-item-desc">{shown_of(item, 'desc', SHOWN.line)}</span>
+    </button>
+  );
+});
