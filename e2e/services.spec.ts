@@ -152,7 +152,8 @@ test('a logged-in user passes the gate to the page', async ({ page }) => {
 });
 
 test('"去绑定" opens the bound-accounts page; back there returns to the open dialog', async ({ page }) => {
-  await open_app(page);
+  // the dialog only ever shows to a logged-in user, whose binding state the page loads
+  await open_app(page, { token: TOKENS.viewer });
   await push(page, 'P1');
   await run(page, (app) => app.Utils.alert_to_bind_weixin());
   await expect(alert(page).locator('.alert-message')).toHaveText('需先绑定微信，再分享');

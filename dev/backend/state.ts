@@ -65,6 +65,11 @@ export class BackendState {
     return this.tokens.get(token);
   }
 
+  /** The account that logs in by `key`, if it ever did. */
+  login_of(key: string): Account | undefined {
+    return this.logins.get(key);
+  }
+
   /** Logs in by `key`, making the account on its first login, and issues a fresh token. */
   login(key: string, weixin_bound: boolean): { token: string; is_new: boolean } {
     let account = this.logins.get(key);

@@ -20,4 +20,13 @@ describe('HomePageState', () => {
     s.onTabAction(1);
     expect(s.group_visit).toBe(first + 1);
   });
+
+  it('builds the user centre on its first visit and keeps it across tab switches', () => {
+    const s = new HomePageState();
+    expect(s.mine_built).toBe(false);
+    s.onTabAction(2);
+    s.onTabAction(0);
+    s.onTabAction(1);
+    expect(s.mine_built).toBe(true);
+  });
 });

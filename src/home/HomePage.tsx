@@ -4,18 +4,21 @@ import { lazy, Suspense } from 'react';
 import { Global } from '../components/global';
 import { ScreenState, useScreenState } from '../utils/screen_state';
 import IndexScreen from '../index/IndexScreen';
-import MineIndexScreen from '../mine/MineIndexScreen';
 
 const GroupIndexScreen = lazy(() => import('../group/GroupIndexScreen'));
+const MineIndexScreen = lazy(() => import('../mine/MineIndexScreen'));
 
 export class HomePageState extends ScreenState {
   current_index = 0;
   /** Bumped on each visit to the naming-school tab, so it is built afresh every time. */
   group_visit = 0;
+  /** The user centre is built on its first visit and then kept. */
+  mine_built = false;
 
   onTabAction(index: number): void {
     this.set_state(() => {
       if (index === 1 && this.current_index !== 1) this.group_visit++;
+      if (index === 2) this.mine_built = true;
       this.current_index = index;
     });
   }
@@ -39,7 +42,7 @@ export default function HomePage() {
       {/* not an IonContent: the tab pages' own contents are the one main landmark */}
       <div className="home-content">
         <div className="tab-pages">
-          {/* home and user centre stay mounted (hidden) so they keep their state */}
+          {/* home and user centre stay mounted (hidden) once built, so they keep their state */}
           <div className="tab-page" hidden={s.current_index !== 0} data-tab="0">
             <IndexScreen to_group_page={s.to_group_page} />
           </div>
@@ -51,7 +54,11 @@ export default function HomePage() {
             )}
           </div>
           <div className="tab-page" hidden={s.current_index !== 2} data-tab="2">
-            <MineIndexScreen />
+            {s.mine_built && (
+              <Suspense fallback={null}>
+                <MineIndexScreen />
+              </Suspense>
+            )}
           </div>
         </div>
       </div>

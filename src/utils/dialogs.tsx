@@ -111,11 +111,14 @@ export async function alert_to_bind_weixin(): Promise<void> {
     // Hidden, not dismissed: Ionic skips overlays marked hidden for focus and the back button.
     alert.classList.add('overlay-hidden');
     void import('../mine/BindsScreen')
-      .then((m) => go_to_above(createElement(m.default)))
-      .then((back) => {
-        if (back) alert.classList.remove('overlay-hidden');
-        else void alert.dismiss();
-      });
+      .then(({ default: BindsScreen }) => go_to_above(createElement(BindsScreen)))
+      .then(
+        (back) => {
+          if (back) alert.classList.remove('overlay-hidden');
+          else void alert.dismiss();
+        },
+        () => alert.classList.remove('overlay-hidden'),
+      );
     return false;
   };
   el = await present_alert({

@@ -5,7 +5,7 @@ import { fail, NEED_LOGIN, ok, type Handler } from './types';
 const NO_TIPS = { need: false, action: '', tag: '', content: '' };
 
 /** The part of a WeChat code before its last "-": the same prefix is the same WeChat user. */
-function weixin_user(code: string): string {
+export function weixin_user(code: string): string {
   const cut = code.lastIndexOf('-');
   return cut > 0 ? code.slice(0, cut) : code;
 }

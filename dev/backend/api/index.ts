@@ -1,6 +1,7 @@
 import { account_api } from './account';
 import { fit_api } from './fit';
 import { group_api } from './group';
+import { mine_api } from './mine';
 import { name_detail_api } from './name_detail';
 import { name_list_api } from './name_list';
 import { xing_api } from './xing';
@@ -15,6 +16,7 @@ export const HANDLERS: Record<string, Handler> = {
   ...group_api,
   // last: its "/mark_name_or_not/" is the one kept
   ...name_detail_api,
+  ...mine_api,
 };
 
 /** Endpoints with an anonymous twin: the same path with "_unlogin" before the closing "/". */
