@@ -155,7 +155,7 @@ test('a partner previews the name, which swaps and opens its analysis', async ({
   await expect(detail).toContainText('李语子');
   await expect(pre).toBeHidden();
   // back from the analysis finds the preview again
-  await detail.locator('ion-back-button').click();
+  await detail.getByRole('button', { name: '返回' }).click();
   await expect(sheet(page, '名字预览').locator('.name-pre-see-name')).toHaveText('李语子');
 });
 
