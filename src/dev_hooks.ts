@@ -6,6 +6,7 @@ import { ButtonLoginOut } from './components/items/ButtonLoginOut';
 import { ButtonShareXcx } from './components/items/ButtonShareXcx';
 import { Global } from './components/global';
 import { PlaceholderPage, PlaceholderSheet } from './components/other/Placeholder';
+import * as screens from './components/screens';
 import { Utils } from './utils';
 import { page_count } from './utils/nav';
 
@@ -17,6 +18,8 @@ declare global {
 
 const app = {
   Utils,
+  /** The openers, for screens whose own opener has not landed yet. */
+  screens,
   Global,
   page_count,
   push_page: (name: string) => Utils.go_to(createElement(PlaceholderPage, { name })),

@@ -1,0 +1,42 @@
+import { ChengyuItem } from '../items/ChengyuItem';
+import { ChengyuRealItem } from '../items/ChengyuRealItem';
+import type { JsonMap } from '../../utils/read';
+import { useScreenState } from '../../utils/screen_state';
+import { ListChengyuScreenState, type RefListProps } from './ref_list_state';
+import { KeywordHead, KeywordRealHead, RefListSheet } from './RefListSheet';
+
+// A row is at least 25 + 25 px and one 32 px line: no more than this many reach into the 1298 px
+// box, and the capture, whose cost grows with what it copies, is spared the rest.
+const MAX_CANVAS_ROWS = 18;
+
+function rows(page: JsonMap[]) {
+  return page.map((item, i) => <ChengyuItem key={i} item={item} />);
+}
+
+/** The idioms of a surname (tag "xing") or of one character (tag "zi"), in a sheet. */
+export default function ListChengyuScreen(props: RefListProps) {
+  const s = useScreenState(() => new ListChengyuScreenState(props));
+  const canvas = (
+    <>
+      <KeywordRealHead words={s.key1_list} tail="的成语" />
+      {s.pages
+        .flat()
+        .slice(0, MAX_CANVAS_ROWS)
+        .map((item, i) => (
+          <ChengyuRealItem key={i} item={item} />
+        ))}
+    </>
+  );
+  return (
+    <RefListSheet
+      s={s}
+      screen="ListChengyuScreen"
+      title={s.tag === 'xing' ? s.word + '姓成语' : '含“' + s.word + '”的成语'}
+      head={<KeywordHead words={s.key1_list} tail="的成语" />}
+      rows={rows}
+      canvas={canvas}
+    />
+  );
+}
+
+export { ListChengyuScreen };
