@@ -49,20 +49,24 @@ export async function open_fumu_list(xing1: string, xing2: string): Promise<void
 export type RefListArgs = { word: string; tag: 'xing' | 'zi'; key1_list: unknown[]; can_edit: boolean };
 
 export async function open_list_chengyu(args: RefListArgs): Promise<void> {
-  await open_sheet(<PlaceholderSheet name="ListChengyuScreen" args={args} />);
+  const { default: ListChengyuScreen } = await import('./other/ListChengyuScreen');
+  await open_sheet(<ListChengyuScreen {...args} />);
 }
 
 export async function open_list_ciyu(args: RefListArgs): Promise<void> {
-  await open_sheet(<PlaceholderSheet name="ListCiyuScreen" args={args} />);
+  const { default: ListCiyuScreen } = await import('./other/ListCiyuScreen');
+  await open_sheet(<ListCiyuScreen {...args} />);
 }
 
 export async function open_list_people(args: Omit<RefListArgs, 'key1_list'>): Promise<void> {
-  await open_sheet(<PlaceholderSheet name="ListPeopleScreen" args={args} />);
+  const { default: ListPeopleScreen } = await import('./other/ListPeopleScreen');
+  await open_sheet(<ListPeopleScreen {...args} />);
 }
 
 /** The name card editor of a full name. */
 export async function open_admin_name_card(name: string): Promise<void> {
-  await go_to(<PlaceholderPage name="AdminNameCard" args={{ name }} />);
+  const { default: AdminNameCard } = await import('../admin/AdminNameCard');
+  await go_to(<AdminNameCard name={name} />);
 }
 
 // ---- naming school and help
