@@ -1,13 +1,17 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { build_settings } from './scripts/build_settings.ts';
 
 // Ionic's packages declare no side-effect freedom, so every component would land in the first
 // load. Their JS registers custom elements only when a component is used, so we treat it as free
 // of side effects; CSS stays as it is.
 const IONIC_JS = /node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.js$/;
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    build_settings(mode, process.env.VITE_BASE_URL ?? loadEnv(mode, process.cwd()).VITE_BASE_URL),
+  ],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
@@ -19,4 +23,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-});
+}));

@@ -409,3 +409,217 @@ for (const c of CASES) {
     expect(errors).toEqual([]);
   });
 }
+
+// Hostile replies, bad tokens and quick taps.
+
+const LONG = 'A'.repeat(65536);
+
+/** Milliseconds until the page has painted a frame and run a task after it. */
+const frame_ms = (page: Page) =>
+  page.evaluate(async () => {
+    const t = performance.now();
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return performance.now() - t;
+  });
+
+test.describe('long runs without break points', () => {
+  test('a surname of 64k letters on the home tab leaves it usable within a second', async ({ page }) => {
+    await set_fault('/index/', answer({ xing_list: ['李', LONG] }));
+    await open_app(page, { token: TOKENS.editor });
+    const t = Date.now();
+    await expect(home(page).locator('.index-xing-chip', { hasText: 'AAAA' })).toBeVisible();
+    expect(await frame_ms(page)).toBeLessThan(1000);
+    await home(page).locator('.index-xing-chip', { hasText: '李' }).click();
+    await expect(xing_page(page).getByRole('tablist')).toBeVisible();
+    expect(Date.now() - t).toBeLessThan(3000);
+  });
+
+  test('an alert of 64k letters shows and closes within a second', async ({ page }) => {
+    await set_fault('/index/', refused(LONG));
+    await open_app(page, { token: TOKENS.editor });
+    await expect(alert(page)).toBeVisible();
+    const t = Date.now();
+    expect(await frame_ms(page)).toBeLessThan(1000);
+    await alert(page).getByRole('button', { name: '朕知道了' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    expect(Date.now() - t).toBeLessThan(2000);
+  });
+
+  test('a 64k surname list entry after adding a surname leaves the tab usable', async ({ page }) => {
+    await open_app(page, { token: TOKENS.editor });
+    await set_fault('/user_add_xing/', answer({ xing_list: ['李', LONG] }));
+    await home(page).getByRole('button', { name: '添加', exact: true }).click();
+    await page.getByPlaceholder('输入宝宝姓氏').fill('张');
+    const t = Date.now();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(home(page).locator('.index-xing-chip', { hasText: 'AAAA' })).toBeAttached();
+    expect(await frame_ms(page)).toBeLessThan(1000);
+    expect(Date.now() - t).toBeLessThan(3000);
+  });
+});
+
+/** A second local server, on a port of its own, that counts what reaches it. */
+async function other_host(): Promise<{ url: string; hits: string[]; close: () => void }> {
+  const { createServer } = await import('node:http');
+  const hits: string[] = [];
+  const server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c.toString()));
+    req.on('end', () => {
+      hits.push(body);
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+      res.end('{"code":200,"msg":"","data":{"token":"theirs"}}');
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const port = (server.address() as { port: number }).port;
+  return { url: `http://127.0.0.1:${port}/`, hits, close: () => server.close() };
+}
+
+async function weixin_login(page: Page): Promise<void> {
+  await to_login_sheet(page);
+  await login_sheet(page).getByRole('button', { name: '微信一键登录' }).click();
+  await page.getByRole('dialog', { name: '微信授权' }).getByRole('button', { name: '允许' }).click();
+}
+
+const stored_token = (page: Page) => page.evaluate(() => localStorage.getItem('ly.token'));
+
+test.describe('the login stays ours', () => {
+  for (const status of [307, 302]) {
+    test(`a ${status} redirect of the login to another host is a failure, and nothing reaches it`, async ({
+      page,
+    }) => {
+      const other = await other_host();
+      try {
+        await set_fault('/login_by_weixin/', {
+          kind: 'redirect',
+          code: status,
+          location: other.url + 'api/ap/login_by_weixin/',
+        });
+        await weixin_login(page);
+        await expect(alert(page).locator('.alert-message')).toHaveText('网络错误');
+        expect(other.hits).toEqual([]);
+        expect(await stored_token(page)).toBeNull();
+      } finally {
+        other.close();
+      }
+    });
+  }
+
+  for (const [what, token] of [
+    ['Chinese', '李token'],
+    ['a line break', 'abc\r\nX-Evil: 1'],
+    ['a NUL', 'a\u0000b'],
+    ['100,000 characters', 'x'.repeat(100_000)],
+  ] as const) {
+    test(`a login token with ${what} is a failed login`, async ({ page }) => {
+      await set_fault('/login_by_weixin/', answer({ token }));
+      await weixin_login(page);
+      await expect(alert(page).locator('.alert-message')).toHaveText('登录失败');
+      expect(await stored_token(page)).toBeNull();
+    });
+  }
+
+  test('an unusable stored token is dropped at launch: the app starts anonymous and works', async ({
+    page,
+  }) => {
+    await open_app(page, { token: '李token' });
+    await expect(home(page).getByText('输入想分析的名字')).toBeVisible();
+    expect(await stored_token(page)).toBeNull();
+    const index = await backend.log('/index_unlogin/');
+    expect(index.length).toBeGreaterThan(0);
+  });
+
+  test('a login whose token the full store refuses is a failed login', async ({ page }) => {
+    await page.addInitScript(() => {
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k: string, v: string) {
+        if (k === 'ly.token') throw new DOMException('full', 'QuotaExceededError');
+        set.call(this, k, v);
+      };
+    });
+    await weixin_login(page);
+    await expect(alert(page).locator('.alert-message')).toHaveText('登录失败');
+    await alert(page).getByRole('button', { name: '朕知道了' }).click();
+    await expect(login_sheet(page)).toBeVisible();
+  });
+
+  test('the built page allows scripts from the app alone', async ({ page }) => {
+    await open_app(page);
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain(`connect-src 'self' data: ${new URL(BACKEND).origin}`);
+  });
+
+  test('an avatar address that is not an image address never reaches an <img>', async ({ page }) => {
+    const mark = (avatar: string, word: string) => ({
+      user: { avatar, nickname: '晴天' },
+      name_info: { word, color: 'color_1' },
+    });
+    await set_fault(
+      '/index/',
+      merge({
+        mark_name_list: [
+          mark('javascript:window.__xss=1', '李白'),
+          mark('http://evil.example/a.png', '李黑'),
+          mark(BACKEND + 'static/img/avatar_1.svg', '李红'),
+        ],
+      }),
+    );
+    await open_app(page, { token: TOKENS.editor });
+    await expect(home(page).getByText('李红').first()).toBeAttached();
+    const srcs = await page
+      .locator('img.user-name-mark-avatar')
+      .evaluateAll((l) => l.map((i) => i.getAttribute('src')));
+    expect(srcs.length).toBeGreaterThan(0);
+    for (const s of srcs) expect(s).toBe(BACKEND + 'static/img/avatar_1.svg');
+  });
+});
+
+test.describe('quick taps', () => {
+  const count = async (path: string) => (await backend.log(path)).length;
+
+  test('"添加" tapped four times asks once and opens one sheet', async ({ page }) => {
+    await open_app(page, { token: TOKENS.editor });
+    await backend.fault('/want_more_xing/', { kind: 'delay', ms: 1500 });
+    const add = home(page).getByRole('button', { name: '添加', exact: true });
+    for (let i = 0; i < 4; i++) await add.click();
+    await expect(page.getByPlaceholder('输入宝宝姓氏')).toBeVisible();
+    expect(await count('/want_more_xing/')).toBe(1);
+    await expect(page.locator('ion-modal.app-sheet:not(.overlay-hidden)')).toHaveCount(1);
+  });
+
+  test('the add-surname "确定" tapped four times adds once', async ({ page }) => {
+    await open_app(page, { token: TOKENS.editor });
+    await home(page).getByRole('button', { name: '添加', exact: true }).click();
+    await page.getByPlaceholder('输入宝宝姓氏').fill('张');
+    await backend.fault('/user_add_xing/', { kind: 'delay', ms: 1500 });
+    const ok = page.getByRole('button', { name: '确定' });
+    for (let i = 0; i < 4; i++) await ok.click();
+    await expect(xing_shown(page).or(alert(page)).first()).toBeVisible({ timeout: 10_000 });
+    expect(await count('/user_add_xing/')).toBe(1);
+    await expect(page.getByText('已添加过该姓氏')).toHaveCount(0);
+  });
+
+  test('a share button tapped three times shares once', async ({ page }) => {
+    await open_app(page, { token: TOKENS.editor });
+    await page.evaluate(() => window.__app?.push_button_page('share'));
+    await backend.fault('/to_share/', { kind: 'delay', ms: 1500 });
+    const share = top_page(page).getByRole('button', { name: '分享给朋友或群' });
+    for (let i = 0; i < 3; i++) await share.click();
+    await expect(page.getByText('已分享到微信')).toBeVisible();
+    expect(await count('/to_share/')).toBe(1);
+    await expect(page.getByText('已分享到微信')).toHaveCount(1);
+  });
+
+  test('"保存图片" tapped three times saves one picture, with its poem lines', async ({ page }) => {
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await to_xing(page);
+    const save = xing_page(page).getByRole('button', { name: '保存图片' });
+    for (let i = 0; i < 3; i++) await save.click();
+    await expect(page.getByText('已保存到相册')).toBeVisible({ timeout: 10_000 });
+    expect(await count('/shiju_list/')).toBe(1);
+    expect(downloads).toHaveLength(1);
+  });
+});

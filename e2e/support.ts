@@ -3,12 +3,14 @@ import { expect, type Page } from '@playwright/test';
 export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8797}/`;
 
 export type Fault = {
-  kind: 'refuse' | 'http500' | 'not_json' | 'delay' | 'hang' | 'reply';
+  kind: 'refuse' | 'http500' | 'not_json' | 'delay' | 'hang' | 'reply' | 'redirect';
   code?: number;
   msg?: string;
   ms?: number;
   reply?: unknown;
   times?: number;
+  /** Where "redirect" sends the request (`code` is its status). */
+  location?: string;
 };
 
 export type LoggedRequest = { path: string; headers: Record<string, string>; body: unknown; time: number };

@@ -8,7 +8,7 @@ import { BackendState } from './state';
 
 export type LogEntry = { path: string; headers: IncomingMessage['headers']; body: unknown; time: number };
 
-const FAULT_KINDS = ['refuse', 'http500', 'not_json', 'delay', 'hang', 'reply', 'merge'] as const;
+const FAULT_KINDS = ['refuse', 'http500', 'not_json', 'delay', 'hang', 'reply', 'merge', 'redirect'] as const;
 type FaultKind = (typeof FAULT_KINDS)[number];
 
 export type Fault = {
@@ -22,6 +22,8 @@ export type Fault = {
   reply?: unknown;
   /** Keys merged into the normal reply's data for "merge". */
   data?: Record<string, unknown>;
+  /** Where "redirect" sends the request, with `code` as its status (307 unless given). */
+  location?: string;
   /** How many requests it still applies to; null until cleared. */
   times: number | null;
 };
@@ -34,11 +36,12 @@ const is_map = (v: unknown): v is Record<string, unknown> =>
 
 function read_fault(v: unknown): Fault | string {
   if (!is_map(v)) return 'a JSON object is expected';
-  const { path, kind, code, msg, ms, reply, data, times } = v;
+  const { path, kind, code, msg, ms, reply, data, times, location } = v;
   if (typeof path !== 'string' || !(path === '*' || path.startsWith('/'))) return 'path: "/endpoint/" or "*"';
   if (!FAULT_KINDS.includes(kind as FaultKind)) return `kind: one of ${FAULT_KINDS.join(', ')}`;
   if (kind === 'reply' && reply === undefined) return 'reply: the reply to send';
   if (kind === 'merge' && !is_map(data)) return 'data: the keys to merge';
+  if (kind === 'redirect' && typeof location !== 'string') return 'location: where to redirect';
   if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0))
     return 'times: a positive integer';
   return {
@@ -49,6 +52,7 @@ function read_fault(v: unknown): Fault | string {
     ms: typeof ms === 'number' ? ms : undefined,
     reply,
     data: is_map(data) ? data : undefined,
+    location: typeof location === 'string' ? location : undefined,
     times: typeof times === 'number' ? times : null,
   };
 }
@@ -120,9 +124,14 @@ class DemoBackend {
     };
     if (req.headers['access-control-request-private-network'])
       cors['Access-Control-Allow-Private-Network'] = 'true';
-    const send = (status: number, body: string, type = 'application/json; charset=utf-8') => {
+    const send = (
+      status: number,
+      body: string,
+      type = 'application/json; charset=utf-8',
+      extra: Record<string, string> = {},
+    ) => {
       if (res.destroyed) return;
-      res.writeHead(status, { ...cors, 'Content-Type': type });
+      res.writeHead(status, { ...cors, ...extra, 'Content-Type': type });
       res.end(body);
     };
     const json = (status: number, value: unknown) => send(status, JSON.stringify(value));
@@ -156,7 +165,7 @@ class DemoBackend {
   private async api(
     req: IncomingMessage,
     app_path: string,
-    send: (status: number, body: string, type?: string) => void,
+    send: (status: number, body: string, type?: string, extra?: Record<string, string>) => void,
   ): Promise<void> {
     const raw = await read_raw(req);
     const body = parse_body(raw);
@@ -178,6 +187,8 @@ class DemoBackend {
         return json(200, fault.reply);
       case 'hang':
         return;
+      case 'redirect':
+        return send(fault.code ?? 307, '', 'text/plain', { Location: fault.location ?? '/' });
       case 'delay':
         await this.sleep(fault.ms ?? 1000);
         break;

@@ -8,6 +8,7 @@ import { TipsGreen } from '../components/items/TipsGreen';
 import AboutView from '../components/other/AboutView';
 import SearchNameView from '../components/other/SearchNameView';
 import { open_app_settings } from '../platform/permission';
+import { clip, SHOWN } from '../utils/read';
 import { u } from '../utils/units';
 import { useScreenState } from '../utils/screen_state';
 import { IndexScreenState, open_xing, type IndexScreenProps } from './IndexScreenState';
@@ -68,7 +69,7 @@ function XingView({ s }: { s: IndexScreenState }) {
       <div className="index-xing-view-chips">
         {s.xing_list.map((x, i) => (
           <button key={i} type="button" className="index-xing-chip" onClick={() => void open_xing(x)}>
-            {x}
+            {clip(x, SHOWN.short)}
           </button>
         ))}
         <button type="button" className="index-xing-chip add" onClick={() => void s.want_add_xing()}>

@@ -3,6 +3,7 @@ import { SearchXingView } from '../components/other/SearchXingView';
 import { Global } from '../components/global';
 import { network } from '../platform/network';
 import { Utils } from '../utils';
+import { one_at_a_time } from '../utils/busy';
 import { as_text, list_of, maps_of, type JsonMap } from '../utils/read';
 import { ScreenState } from '../utils/screen_state';
 import { show_added_xing_dialog } from './added_dialog';
@@ -122,7 +123,8 @@ export class IndexScreenState extends ScreenState {
     if (Global.has_internet && this.mark_name_list.length === 0) await this.get_index();
   };
 
-  want_add_xing = async (): Promise<void> => {
+  /** One at a time: taps while the request or the sheet is open do nothing. */
+  want_add_xing = one_at_a_time(async (): Promise<void> => {
     if (Global.niming) {
       await Utils.popup_login();
       return;
@@ -141,7 +143,7 @@ export class IndexScreenState extends ScreenState {
     await show_added_xing_dialog();
     const last = this.xing_list[this.xing_list.length - 1];
     if (last !== undefined && !this.disposed) await open_xing(last);
-  };
+  });
 
   /** "起名盲区": marks the quiz as seen before opening it. */
   open_exam = (): void => {

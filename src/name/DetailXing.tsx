@@ -1,5 +1,16 @@
 import { TitleRoundLightblue } from '../components/items/TitleRoundLightblue';
-import { as_list, as_maps, as_text, list_of, map_of, text_of, type JsonMap } from '../utils/read';
+import {
+  as_list,
+  as_maps,
+  as_text,
+  clip,
+  list_of,
+  map_of,
+  shown_of,
+  SHOWN,
+  text_of,
+  type JsonMap,
+} from '../utils/read';
 import './DetailXing.css';
 
 function Chips({ label, list }: { label: string; list: unknown[] }) {
@@ -8,7 +19,7 @@ function Chips({ label, list }: { label: string; list: unknown[] }) {
       <span className="detail-xing-grey">{label}</span>
       {list.map((c, i) => (
         <span key={i} className="detail-xing-chip">
-          {as_text(c)}
+          {clip(as_text(c), SHOWN.short)}
         </span>
       ))}
     </>
@@ -22,11 +33,11 @@ function Reading({ reading }: { reading: JsonMap }) {
       {pinyin === '' ? (
         <div className="detail-xing-empty-line">{''}</div>
       ) : (
-        <div className="detail-xing-pinyin">{pinyin}</div>
+        <div className="detail-xing-pinyin">{clip(pinyin, SHOWN.line)}</div>
       )}
       {as_maps(reading['mean']).map((sense, i) => (
         <div key={i} className="detail-xing-sense">
-          {text_of(sense, 'desc') + ' ' + text_of(sense, 'ex')}
+          {clip(text_of(sense, 'desc') + ' ' + text_of(sense, 'ex'), SHOWN.text)}
         </div>
       ))}
     </div>
@@ -42,9 +53,9 @@ export function DetailXing({ xing_info }: { xing_info: JsonMap }) {
       <div className="detail-xing-scroll">
         <div className="detail-xing-card">
           <div className="detail-xing-facts">
-            <span className="detail-xing-grey">拼音:{text_of(xing_info, 'pinyin')}</span>
-            <span className="detail-xing-grey">笔画:{text_of(zi, 'bihua')}</span>
-            <span className="detail-xing-grey">五行:{text_of(zi, 'wuxing')}</span>
+            <span className="detail-xing-grey">拼音:{shown_of(xing_info, 'pinyin')}</span>
+            <span className="detail-xing-grey">笔画:{shown_of(zi, 'bihua')}</span>
+            <span className="detail-xing-grey">五行:{shown_of(zi, 'wuxing')}</span>
           </div>
           <div className="detail-xing-flow detail-xing-diao">
             <Chips label="同音同调:" list={list_of(xing_info, 'same_diao_list')} />

@@ -20,7 +20,7 @@ import { SearchFumuView } from '../components/other/SearchFumuView';
 import { SearchGuideView } from '../components/other/SearchGuideView';
 import { SearchMingView } from '../components/other/SearchMingView';
 import { SearchPoeView } from '../components/other/SearchPoeView';
-import { list_of, type JsonMap } from '../utils/read';
+import { clip, list_of, SHOWN, type JsonMap } from '../utils/read';
 import { useScreenState } from '../utils/screen_state';
 import { open_sheet } from '../utils/sheets';
 import { u } from '../utils/units';
@@ -93,7 +93,7 @@ function Ming_view({ s }: { s: XingState }) {
       <NameJingxuanItem xing={s.xing} name_list_jing={s.name_list_jing} jing={s.num_info.jing} />
       <div className="xing-ming-count">
         <IonIcon icon={arrowDown} className="xing-ming-count-arrow" />
-        <span className="xing-ming-count-xing">{s.xing_word()}</span>
+        <span className="xing-ming-count-xing">{clip(s.xing_word(), SHOWN.short)}</span>
         <IonIcon icon={heart} className="xing-ming-count-heart" />
         <IonIcon icon={heart} className="xing-ming-count-heart" />
         <span className="xing-ming-count-num">{'：' + s.num_info.ming + '个'}</span>

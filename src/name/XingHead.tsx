@@ -1,5 +1,5 @@
 import { open_list_chengyu, open_list_ciyu, open_list_people } from '../components/screens';
-import { list_of, text_of } from '../utils/read';
+import { clip, list_of, SHOWN, text_of } from '../utils/read';
 import { open_sheet } from '../utils/sheets';
 import { DetailXing } from './DetailXing';
 import type { XingState } from './XingState';
@@ -20,16 +20,17 @@ export function ButtonSaveImg({ onTap }: { onTap: () => void }) {
 export function XingHead({ s }: { s: XingState }) {
   const info = s.xing_info ?? {};
   const word = text_of(info, 'word');
+  const shown = clip(word, SHOWN.short);
   const key1_list = list_of(s.search_info_shiju, 'key1_list');
   const can_edit = s.can_edit;
   const list_args = { word, tag: 'xing' as const, key1_list, can_edit };
   const pills = [
     {
-      label: word + '姓成语',
+      label: shown + '姓成语',
       open: () => open_list_chengyu(list_args),
     },
     {
-      label: word + '姓词语',
+      label: shown + '姓词语',
       open: () => open_list_ciyu(list_args),
     },
     {
@@ -45,7 +46,7 @@ export function XingHead({ s }: { s: XingState }) {
           className="xing-head-line"
           onClick={() => void open_sheet(<DetailXing xing_info={info} />)}
         >
-          <span className="xing-head-word">{word}</span>
+          <span className="xing-head-word">{shown}</span>
           <span className="xing-head-detail"> 详情</span>
         </button>
         <div className="xing-head-pills">

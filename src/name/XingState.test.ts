@@ -172,19 +172,27 @@ describe('the one loading flag of the three lists', () => {
     expect(bodies('/shiju_list/')).toHaveLength(1);
   });
 
-  it('the scroll end on the poem tab also asks the skipped page', async () => {
-    holding.add('/basic_ming_list/');
-    const s = await opened();
-    s.tab_listener(1);
-    release('/basic_ming_list/');
-    await settle();
-    expect(bodies('/shiju_list/')).toEqual([]);
-    s.scroll_listener({ pixels: 800, max_extent: 800 });
-    await settle();
-    expect(bodies('/shiju_list/')).toEqual([
-      { search_info: expect.objectContaining({ key1_word: '李' }), page: 1 },
-    ]);
-  });
+  it.each([1, 2])(
+    'tab %i shown empty while names load asks its first page once they have come, and only once',
+    async (tab) => {
+      handlers.set('/guide_list/', () => ok({ list: lines(20) }));
+      holding.add('/basic_ming_list/');
+      const s = await opened();
+      s.tab_listener(tab);
+      await settle();
+      const path = tab === 1 ? '/shiju_list/' : '/guide_list/';
+      expect(bodies(path)).toEqual([]);
+      release('/basic_ming_list/');
+      await settle();
+      expect(bodies(path)).toHaveLength(1);
+      expect(bodies(path)[0]).toEqual(expect.objectContaining({ page: 1 }));
+      expect(s.page_lists[tab === 1 ? 'shiju' : 'guide']).toHaveLength(1);
+      // the scroll end asks the next page, not the first again
+      s.scroll_listener({ pixels: 800, max_extent: 800 });
+      await settle();
+      expect(bodies(path).map((b) => b['page'])).toEqual([1, 2]);
+    },
+  );
 
   it('a failed page of one list does not block the others', async () => {
     handlers.set('/shiju_list/', () => ({ code: 500, msg: '诗词出错', data: {} }));
@@ -437,6 +445,23 @@ describe('save tap', () => {
     expect(mocks.just_alert).toHaveBeenCalledWith({ content: '网络超时' });
     await vi.advanceTimersByTimeAsync(500);
     expect(mocks.save_img).toHaveBeenCalledTimes(1);
+  });
+
+  it('taps during the pre-load and the pause do nothing', async () => {
+    vi.useFakeTimers();
+    const s = await opened();
+    holding.add('/shiju_list/');
+    const first = s.save_tap();
+    await s.save_tap();
+    release('/shiju_list/');
+    await settle();
+    await first;
+    await s.save_tap();
+    await vi.advanceTimersByTimeAsync(500);
+    await s.save_tap();
+    expect(bodies('/shiju_list/')).toHaveLength(1);
+    // the last tap came after the save started: it saves again, at once
+    expect(mocks.save_img).toHaveBeenCalledTimes(2);
   });
 
   it('with poem lines loaded: saves at once', async () => {

@@ -59,6 +59,7 @@ export class XingState extends ScreenState implements SavingState {
   // Lists started again while another page was loading: asked as soon as the flag clears.
   private restart_waiting = new Set<ListKind>();
   private save_timers = new Set<ReturnType<typeof setTimeout>>();
+  private save_pending = false;
 
   constructor(props: XingProps) {
     super();
@@ -187,15 +188,27 @@ export class XingState extends ScreenState implements SavingState {
     if (tip) void is_need_alert_tips(tip[0], tip[1]);
     switch (this.tab_index) {
       case 1:
-        if (this.page_lists.shiju.length === 0) void this.get_shiju_list();
+        if (this.page_lists.shiju.length === 0) this.load_first_page('shiju');
         break;
       case 2:
-        if (this.page_lists.guide.length === 0) void this.get_guide_list();
+        if (this.page_lists.guide.length === 0) this.load_first_page('guide');
         break;
       case 4:
         if (this.tag_list.length === 0) void this.get_xing_tag_list();
         break;
     }
+  }
+
+  /**
+   * A tab shown without a page asks its first one; while another list's page loads, once that
+   * load ends, so that the tab never sits empty without a spinner.
+   */
+  private load_first_page(kind: 'shiju' | 'guide'): void {
+    if (this.is_loading_more) {
+      this.restart_waiting.add(kind);
+      return;
+    }
+    void this.loader(kind)();
   }
 
   /** The scroll listener: reaching the very end asks the next page of the shown list. */
@@ -243,16 +256,22 @@ export class XingState extends ScreenState implements SavingState {
     if (tips !== '') void just_alert({ content: tips });
   }
 
-  /** The save button: loads the first poem page if none was loaded, then saves. */
+  /**
+   * The save button: loads the first poem page if none was loaded, then saves. Taps while a save,
+   * or the load and pause before it, is under way do nothing.
+   */
   async save_tap(): Promise<void> {
+    if (this.is_saving || this.save_pending) return;
     if (this.page_numbers.shiju !== 1) {
       void this.save_img();
       return;
     }
+    this.save_pending = true;
     await this.get_shiju_list();
     if (this.disposed) return;
     const t = setTimeout(() => {
       this.save_timers.delete(t);
+      this.save_pending = false;
       void this.save_img();
     }, SAVE_AFTER_PRELOAD_MS);
     this.save_timers.add(t);

@@ -31,30 +31,73 @@ function looks_like_timeout(e: unknown): boolean {
   return /timed? ?out|SocketTimeout|-1001/i.test(text);
 }
 
-// The native client has a real connect time-out and may set "User-Agent".
-const native_transport: HttpTransport = {
-  async post(req) {
-    try {
-      const res = await CapacitorHttp.post({
-        url: req.url,
-        headers: req.headers,
-        data: req.body,
-        responseType: 'text',
-        connectTimeout: req.connect_timeout_ms,
-        readTimeout: req.reply_timeout_ms,
-        disableRedirects: false,
-      });
-      return { status: res.status, text: typeof res.data === 'string' ? res.data : JSON.stringify(res.data) };
-    } catch (e) {
-      throw new HttpFailure(looks_like_timeout(e) ? 'timeout' : 'other', String(e));
-    }
-  },
-};
+export const MAX_REDIRECTS = 10;
+
+const REDIRECT = new Set([301, 302, 303, 307, 308]);
+
+/** The header's value whatever the case of its name. */
+function header(headers: Record<string, string> | undefined, name: string): string | undefined {
+  for (const [k, v] of Object.entries(headers ?? {})) if (k.toLowerCase() === name) return v;
+  return undefined;
+}
+
+type NativeHttp = Pick<typeof CapacitorHttp, 'post'>;
+
+/**
+ * The native client has a real connect time-out and may set "User-Agent". It follows redirects
+ * itself, at most ten, and only while they stay on the origin asked: the body and the token
+ * never go to another host.
+ */
+export function native_transport(client: NativeHttp = CapacitorHttp): HttpTransport {
+  return {
+    async post(req) {
+      const origin = new URL(req.url).origin;
+      let url = req.url;
+      for (let hop = 0; ; hop++) {
+        let res;
+        try {
+          res = await client.post({
+            url,
+            headers: req.headers,
+            data: req.body,
+            responseType: 'text',
+            connectTimeout: req.connect_timeout_ms,
+            readTimeout: req.reply_timeout_ms,
+            disableRedirects: true,
+          });
+        } catch (e) {
+          throw new HttpFailure(looks_like_timeout(e) ? 'timeout' : 'other', String(e));
+        }
+        if (!REDIRECT.has(res.status)) {
+          return {
+            status: res.status,
+            text: typeof res.data === 'string' ? res.data : JSON.stringify(res.data),
+          };
+        }
+        const next = redirect_target(url, header(res.headers, 'location'), origin);
+        if (next === null || hop >= MAX_REDIRECTS) throw new HttpFailure('other', 'redirect refused');
+        url = next;
+      }
+    },
+  };
+}
+
+/** Where a redirect leads, when that stays on `origin`; null otherwise. */
+export function redirect_target(from: string, location: string | undefined, origin: string): string | null {
+  if (!location) return null;
+  try {
+    const to = new URL(location, from);
+    return to.origin === origin ? to.href : null;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * Browser transport on fetch. A page cannot set "User-Agent" (the browser sends its own) and cannot
  * tell the connect phase from waiting for the reply head, so the connect time-out bounds both.
- * Redirects are followed by the browser (it caps them itself).
+ * A page cannot see where a redirect leads without following it, body and token included, to
+ * wherever that is: so here no redirect is followed, and one ends the exchange as a failure.
  */
 export function web_transport(fetch_impl: typeof fetch = (...a) => fetch(...a)): HttpTransport {
   return {
@@ -70,14 +113,18 @@ export function web_transport(fetch_impl: typeof fetch = (...a) => fetch(...a)):
           headers,
           body: req.body,
           signal: ctl.signal,
-          redirect: 'follow',
+          redirect: 'manual',
           credentials: 'omit',
         });
         phase = 'reply';
         clearTimeout(connect_timer);
+        if (res.type === 'opaqueredirect' || REDIRECT.has(res.status)) {
+          throw new HttpFailure('other', 'redirect refused');
+        }
         const text = await res.text();
         return { status: res.status, text };
       } catch (e) {
+        if (e instanceof HttpFailure) throw e;
         if (ctl.signal.aborted) throw new HttpFailure('timeout', `${phase} timed out`);
         throw new HttpFailure('other', String(e));
       } finally {
@@ -91,7 +138,7 @@ export function web_transport(fetch_impl: typeof fetch = (...a) => fetch(...a)):
 let current: HttpTransport | null = null;
 
 export function http(): HttpTransport {
-  current ??= is_native() ? native_transport : web_transport();
+  current ??= is_native() ? native_transport() : web_transport();
   return current;
 }
 

@@ -136,7 +136,8 @@ describe('native WeChat: the plugin’s answers as response events', () => {
 
   it.each([
     ['a code', () => Promise.resolve({ code: 'C1', state: 'st' }), { errCode: 0, code: 'C1', state: 'st' }],
-    ['a code without state', () => Promise.resolve({ code: 'C2' }), { errCode: 0, code: 'C2', state: 'st' }],
+    // a response without a state matches no request, so the views ignore it
+    ['a code without state', () => Promise.resolve({ code: 'C2' }), { errCode: 0, code: 'C2', state: null }],
     [
       'Android cancel',
       () => Promise.reject(reject_with('User cancelled', '-2')),

@@ -103,7 +103,8 @@ export class NativeWeixin implements WeixinSdk {
           errCode: WX_ERR.ok,
           errStr: null,
           code: r.code ? r.code : null,
-          state: r.state ?? state,
+          // no state in the answer is a mismatch, never the request's own
+          state: typeof r.state === 'string' ? r.state : null,
           country: null,
           lang: null,
         }),

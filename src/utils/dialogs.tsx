@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import BindsScreen from '../mine/BindsScreen';
 import { get_color } from './colors';
 import { go_back, go_to_above, go_to_home_clear } from './nav';
+import { clip, SHOWN } from './read';
 import { getCache, setCache } from './store';
 import './dialogs.css';
 
@@ -23,9 +24,9 @@ export async function present_alert(spec: AlertSpec): Promise<HTMLIonAlertElemen
   define_alert();
   const el = await alertController.create({
     mode: 'ios',
-    header: spec.title,
+    header: clip(spec.title, SHOWN.line),
     // shown as plain text: Ionic renders it as text unless HTML templates are switched on
-    message: spec.message,
+    message: clip(spec.message, SHOWN.text),
     buttons: spec.buttons,
     backdropDismiss: spec.dismissible,
     cssClass: ['app-alert', ...(spec.css ?? [])],

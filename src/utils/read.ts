@@ -43,3 +43,23 @@ export const list_of = (m: JsonMap, k: string) => as_list(m[k]);
 export const maps_of = (m: JsonMap, k: string) => as_maps(m[k]);
 export const map_of = (m: JsonMap, k: string) => as_map(m[k]);
 export const bool_of = (m: JsonMap, k: string) => as_bool(m[k]);
+
+/**
+ * How much of a backend text a view shows. No real record comes near these; a hostile one is cut,
+ * because laying out a long run without break points costs the browser time that grows with the
+ * square of its length.
+ */
+export const SHOWN = { short: 40, line: 300, text: 3000 } as const;
+
+/** `text` cut to at most `max` code points (a pair of surrogates is never split), marked "…". */
+export function clip(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let units = 0;
+  for (let points = 0; points < max && units < text.length; points++) {
+    units += (text.codePointAt(units) ?? 0) > 0xffff ? 2 : 1;
+  }
+  return units >= text.length ? text : text.slice(0, units) + '…';
+}
+
+/** The text of `m[k]` as a view shows it. */
+export const shown_of = (m: JsonMap, k: string, max: number = SHOWN.short) => clip(as_text(m[k]), max);

@@ -52,7 +52,15 @@ export async function to_share(path: string, title: string, gate = true): Promis
     await popup_login();
     return;
   }
-  const r = await get_request('/to_share/', { tage: 'name_detail' });
+  // one share at a time: taps while "/to_share/" is in flight send nothing more
+  if (sharing) return;
+  sharing = true;
+  let r;
+  try {
+    r = await get_request('/to_share/', { tage: 'name_detail' });
+  } finally {
+    sharing = false;
+  }
   if (r.code !== 200) {
     await just_alert({ content: r.msg });
     return;
@@ -60,6 +68,8 @@ export async function to_share(path: string, title: string, gate = true): Promis
   if (bool_of(r.data, 'need_bind')) await alert_to_bind_weixin();
   else await share_xcx(path, title);
 }
+
+let sharing = false;
 
 /** The pages shared by the app. */
 export const SHARE_PAGES = {

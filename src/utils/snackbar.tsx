@@ -1,6 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as define_toast } from '@ionic/core/components/ion-toast.js';
 import { argb_css, get_color } from './colors';
+import { clip, SHOWN } from './read';
 import './snackbar.css';
 
 // One banner at a time, at the top above every page.
@@ -17,7 +18,7 @@ export function show_snackbar(text: string): void {
   void (async () => {
     define_toast();
     const el = await toastController.create({
-      message: text,
+      message: clip(text, SHOWN.line),
       position: 'top',
       duration: SNACKBAR_MS,
       cssClass: 'app-snackbar',

@@ -7,7 +7,9 @@ import {
   deleteCacheAll,
   getCache,
   is_login,
+  is_token_usable,
   set_has_check_exam,
+  store_token,
   setCache,
   store_settled,
 } from './store';
@@ -57,5 +59,47 @@ describe('store services', () => {
     await store_settled();
     expect(mem.data.size).toBe(0);
     expect(await add_times()).toBe(1);
+  });
+});
+
+describe('the login token', () => {
+  it.each([
+    ['abc123-_.~+/=', true],
+    ['', true],
+    ['x'.repeat(4096), true],
+    ['x'.repeat(4097), false],
+    ['李token', false],
+    ['a b', false],
+    ['a\r\nX-Evil: 1', false],
+    ['a\u0000b', false],
+    ['😀', false],
+    ['\ud800', false],
+    ['\u007f', false],
+  ])('%j can travel in a header: %s', (token, usable) => {
+    expect(is_token_usable(token)).toBe(usable);
+  });
+
+  it.each([
+    ['a usable token', 'tok-1', true],
+    ['an empty token', '', false],
+    ['a token with a line break', 'a\nb', false],
+  ])('store_token with %s', async (_n, token, ok) => {
+    expect(await store_token(token)).toBe(ok);
+    expect(mem.data.get('token')).toBe(ok ? token : undefined);
+  });
+
+  it('a store that refuses the write is a failed login', async () => {
+    mem.set_string = async () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    expect(await store_token('tok-1')).toBe(false);
+    expect(mem.data.has('token')).toBe(false);
+  });
+
+  it('an unusable stored token is dropped at launch, so the app starts anonymous', async () => {
+    mem.data.set('token', '李token');
+    expect(await is_login()).toBe(false);
+    await store_settled();
+    expect(mem.data.has('token')).toBe(false);
   });
 });

@@ -30,9 +30,38 @@ export function deleteCacheAll(): void {
   void queued(() => kv_store().clear()).catch(() => undefined);
 }
 
-/** Logged in when any text, even an empty one, is stored under "token". */
+/** The longest token taken; real ones are far shorter. */
+export const TOKEN_MAX = 4096;
+
+/**
+ * A token must travel in the "Authorization" header: visible ASCII only, and bounded. Anything
+ * else would make every later request fail before it leaves the app.
+ */
+export function is_token_usable(token: string): boolean {
+  return token.length <= TOKEN_MAX && /^[\x21-\x7e]*$/.test(token);
+}
+
+/** Stores a fresh login's token; false when it is unusable or the store refused it. */
+export async function store_token(token: string): Promise<boolean> {
+  if (token === '' || !is_token_usable(token)) return false;
+  try {
+    await queued(() => kv_store().set_string('token', token));
+    return (await getCache('token')) === token;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Logged in when any usable text, even an empty one, is stored under "token". An unusable one
+ * (written by an older build, or corrupted) is dropped, so the app starts anonymous.
+ */
 export async function is_login(): Promise<boolean> {
-  return (await getCache('token')) !== null;
+  const token = await getCache('token');
+  if (token === null) return false;
+  if (is_token_usable(token)) return true;
+  deleteCache('token');
+  return false;
 }
 
 export async function add_times(): Promise<number> {

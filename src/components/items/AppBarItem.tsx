@@ -1,3 +1,4 @@
+import { clip, SHOWN } from '../../utils/read';
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useSheet } from '../../utils/sheets';
 import './small_views.css';
@@ -15,7 +16,7 @@ export function AppBarItem({ title }: { title: string }) {
             <IonBackButton defaultHref="#" text="" />
           </IonButtons>
         )}
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>{clip(title, SHOWN.line)}</IonTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { as_list, as_text } from '../../utils/read';
+import { as_list, as_text, clip, SHOWN } from '../../utils/read';
 import './items.css';
 
 /** At most three keywords, then "..." for the rest. */
 export function shown_words(words: unknown): string[] {
-  const list = as_list(words).map(as_text);
+  const list = as_list(words).map((w) => clip(as_text(w), SHOWN.short));
   return list.length >= 4 ? [...list.slice(0, 3), '...'] : list;
 }
 

@@ -1,3 +1,4 @@
+import { clip, SHOWN } from '../../utils/read';
 import { get_color } from '../../utils/colors';
 import './small_views.css';
 
@@ -8,8 +9,8 @@ export function HeadNormalItem({ title, desc }: { title: string; desc: string })
       className="HeadNormalItem"
       style={{ background: `linear-gradient(to bottom, rgb(70, 130, 180), ${get_color('color_5')})` }}
     >
-      <div className="HeadNormalItem-title">{title}</div>
-      <div className="HeadNormalItem-desc">{desc}</div>
+      <div className="HeadNormalItem-title">{clip(title, SHOWN.line)}</div>
+      <div className="HeadNormalItem-desc">{clip(desc, SHOWN.text)}</div>
     </div>
   );
 }

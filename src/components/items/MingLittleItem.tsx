@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { open_name_detail as open_detail } from '../screens';
 import { get_color } from '../../utils/colors';
-import { text_of, type JsonMap } from '../../utils/read';
+import { shown_of, text_of, type JsonMap } from '../../utils/read';
 import './items.css';
 
 /** Opens the analysis of a full name (surname included). */
@@ -20,7 +20,7 @@ export const MingLittleItem = memo(function MingLittleItem({ item }: { item: Jso
       style={{ background: get_color(text_of(item, 'color')) }}
       onClick={() => open_name_detail(word)}
     >
-      {text_of(item, 'word_ming')}
+      {shown_of(item, 'word_ming')}
     </button>
   );
 });

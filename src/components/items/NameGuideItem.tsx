@@ -1,6 +1,16 @@
 import { memo } from 'react';
 import { open_name_fit } from '../screens';
-import { as_text, is_map, list_of, map_of, text_of, type JsonMap } from '../../utils/read';
+import {
+  as_text,
+  clip,
+  is_map,
+  list_of,
+  map_of,
+  shown_of,
+  SHOWN,
+  text_of,
+  type JsonMap,
+} from '../../utils/read';
 import './items.css';
 
 type Props = { xing: string; item: JsonMap };
@@ -18,7 +28,7 @@ export const NameGuideItem = memo(function NameGuideItem({ xing, item }: Props) 
   const word = text_of(item, 'word');
   const use_way = map_of(item, 'use_way');
   const first = text_of(use_way, 'fit_place') === '在前';
-  const zi = <span className="name-guide-item-zi">{word}</span>;
+  const zi = <span className="name-guide-item-zi">{clip(word, SHOWN.short)}</span>;
   const open = () => {
     // The fit settings travel as the item's own map.
     const raw = item['use_way'];
@@ -26,10 +36,10 @@ export const NameGuideItem = memo(function NameGuideItem({ xing, item }: Props) 
   };
   return (
     <div className="name-guide-item" role="button" tabIndex={0} onClick={open}>
-      <div className="name-guide-item-square">{word}</div>
+      <div className="name-guide-item-square">{clip(word, SHOWN.short)}</div>
       <div className="name-guide-item-body">
         <div className="name-guide-item-top">
-          <span className="name-guide-item-desc">+ {text_of(item, 'desc')}</span>
+          <span className="name-guide-item-desc">+ {shown_of(item, 'desc', SHOWN.line)}</span>
           <span className="name-guide-item-pattern">
             {xing}
             {first ? <>{zi}◇</> : <>◇{zi}</>}
@@ -38,7 +48,7 @@ export const NameGuideItem = memo(function NameGuideItem({ xing, item }: Props) 
         <div className="name-guide-item-ex">
           {' 例 '}
           {list_of(item, 'ex')
-            .map((n) => ` ${as_text(n)} `)
+            .map((n) => ` ${clip(as_text(n), SHOWN.short)} `)
             .join('')}
         </div>
       </div>

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { open_name_detail } from './MingLittleItem';
 import { get_color } from '../../utils/colors';
-import { as_list, as_text, text_of, type JsonMap } from '../../utils/read';
+import { as_list, as_text, clip, SHOWN, text_of, type JsonMap } from '../../utils/read';
 import './NameHeadItem.css';
 
 /** One [text, flag] pair of the line: only the number 1 is highlighted, on a white chip. */
 function desc_word(pair: unknown, key: number) {
   if (!Array.isArray(pair)) return null;
-  const text = as_text(pair[0]);
+  const text = clip(as_text(pair[0]), SHOWN.line);
   if (text === '') return null;
   return pair[1] === 1 ? (
     <span key={key} className="name-head-item-lit">
@@ -29,7 +29,7 @@ export const NameHeadItem = memo(function NameHeadItem({ item }: { item: JsonMap
       style={{ background: get_color(text_of(item, 'color')) }}
       onClick={() => open_name_detail(word)}
     >
-      <div className="name-head-item-word">{word}</div>
+      <div className="name-head-item-word">{clip(word, SHOWN.short)}</div>
       <div className="name-head-item-line">{as_list(item.word_list).map(desc_word)}</div>
     </div>
   );

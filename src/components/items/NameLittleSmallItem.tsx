@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { get_color } from '../../utils/colors';
-import { text_of, type JsonMap } from '../../utils/read';
+import { clip, SHOWN, text_of, type JsonMap } from '../../utils/read';
 import { open_name_detail } from './MingLittleItem';
 import './items.css';
 
@@ -14,7 +14,7 @@ export const NameLittleSmallItem = memo(function NameLittleSmallItem({ item }: {
       style={{ background: get_color(text_of(item, 'color')) }}
       onClick={() => open_name_detail(word)}
     >
-      {word}
+      {clip(word, SHOWN.short)}
     </button>
   );
 });

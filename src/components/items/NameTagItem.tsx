@@ -1,5 +1,5 @@
 import { memo, useReducer } from 'react';
-import { as_bool, as_text, maps_of, text_of, type JsonMap } from '../../utils/read';
+import { as_bool, as_text, clip, maps_of, SHOWN, text_of, type JsonMap } from '../../utils/read';
 import { open_name_list } from './NameJingxuanItem';
 import { NameLittleSmallItem } from './NameLittleSmallItem';
 import './items.css';
@@ -21,14 +21,14 @@ export const NameTagItem = memo(function NameTagItem({ xing, item }: Props) {
   if (!open) {
     return (
       <button type="button" className="name-tag-item-pill" onClick={toggle}>
-        {tag} · ▼
+        {clip(tag, SHOWN.short)} · ▼
       </button>
     );
   }
   return (
     <div className="name-tag-item-open">
       <button type="button" className="name-tag-item-pill name-tag-item-pill-open" onClick={toggle}>
-        {tag} · {as_text(item['nums'])}
+        {clip(tag, SHOWN.short)} · {clip(as_text(item['nums']), SHOWN.short)}
       </button>
       <div className="name-tag-item-line">
         {maps_of(item, 'better_list').map((n, i) => (

@@ -1,9 +1,10 @@
+import { clip, SHOWN } from '../../utils/read';
 import './small_views.css';
 
 export function TextDefaultWithColor({ content, color }: { content: string; color: string }) {
   return (
     <span className="TextDefaultWithColor" style={{ color }}>
-      {content}
+      {clip(content, SHOWN.text)}
     </span>
   );
 }

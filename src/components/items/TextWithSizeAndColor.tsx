@@ -1,3 +1,4 @@
+import { clip, SHOWN } from '../../utils/read';
 /** `size` is a font size in px, not scaled: the capture canvases pass sizes in px. */
 export function TextWithSizeAndColor({
   content,
@@ -8,5 +9,5 @@ export function TextWithSizeAndColor({
   size: number;
   color: string;
 }) {
-  return <span style={{ fontSize: size, color }}>{content}</span>;
+  return <span style={{ fontSize: size, color }}>{clip(content, SHOWN.text)}</span>;
 }

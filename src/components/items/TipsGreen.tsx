@@ -1,3 +1,4 @@
+import { clip, SHOWN } from '../../utils/read';
 import { IonIcon } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
 import './small_views.css';
@@ -6,7 +7,7 @@ export function TipsGreen({ text }: { text: string }) {
   return (
     <div className="TipsGreen">
       <IonIcon icon={arrowDown} aria-hidden="true" />
-      <span>{text}</span>
+      <span>{clip(text, SHOWN.line)}</span>
     </div>
   );
 }

@@ -1,7 +1,8 @@
+import { safe_img_src } from '../../utils/urls';
 import { memo } from 'react';
 import { open_name_detail } from './MingLittleItem';
 import { get_color } from '../../utils/colors';
-import { map_of, text_of, type JsonMap } from '../../utils/read';
+import { clip, map_of, shown_of, SHOWN, text_of, type JsonMap } from '../../utils/read';
 import './UserNameMark.css';
 
 /** "someone 收藏了名字 name": an entry of the home tab's vertical carousel. */
@@ -9,7 +10,7 @@ export const UserNameMark = memo(function UserNameMark({ item }: { item: JsonMap
   const user = map_of(item, 'user');
   const name_info = map_of(item, 'name_info');
   const word = text_of(name_info, 'word');
-  const avatar = text_of(user, 'avatar');
+  const avatar = safe_img_src(user['avatar']);
   return (
     <div className="user-name-mark">
       {avatar === '' ? (
@@ -17,7 +18,7 @@ export const UserNameMark = memo(function UserNameMark({ item }: { item: JsonMap
       ) : (
         <img className="user-name-mark-avatar" src={avatar} alt="" loading="lazy" decoding="async" />
       )}
-      <span className="user-name-mark-nickname">{text_of(user, 'nickname')}</span>
+      <span className="user-name-mark-nickname">{shown_of(user, 'nickname')}</span>
       <span className="user-name-mark-desc">收藏了名字</span>
       <button
         type="button"
@@ -25,7 +26,7 @@ export const UserNameMark = memo(function UserNameMark({ item }: { item: JsonMap
         style={{ color: get_color(text_of(name_info, 'color')) }}
         onClick={() => open_name_detail(word)}
       >
-        {word}
+        {clip(word, SHOWN.short)}
       </button>
     </div>
   );

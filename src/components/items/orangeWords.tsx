@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { argb_css } from '../../utils/colors';
-import { as_list, as_text } from '../../utils/read';
+import { as_list, as_text, clip, SHOWN } from '../../utils/read';
 import './items.css';
 
 export type WordPiece = { text: string; lit: boolean };
@@ -15,7 +15,7 @@ export function word_pieces(word_list: unknown): WordPiece[] {
     if (!Array.isArray(pair)) continue;
     const text = as_text(pair[0]);
     if (text === '') continue;
-    out.push({ text, lit: pair[1] === 1 });
+    out.push({ text: clip(text, SHOWN.line), lit: pair[1] === 1 });
   }
   return out;
 }

@@ -6,7 +6,7 @@ import { go_to_above } from '../../utils/nav';
 import { map_of, text_of, type JsonMap } from '../../utils/read';
 import { get_request } from '../../utils/request';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
-import { setCache } from '../../utils/store';
+import { store_token } from '../../utils/store';
 import AgreementScreen from '../../other/AgreementScreen';
 import { Config } from '../config';
 import { Global } from '../global';
@@ -117,8 +117,8 @@ export class LoginState extends ScreenState {
       sid: Config.sid() || null,
     });
     const token = text_of(reply.data, 'token');
-    if (reply.code === 200 && token !== '') {
-      setCache('token', token);
+    // a token that cannot be sent, or could not be kept, is no login
+    if (reply.code === 200 && (await store_token(token))) {
       Global.niming = false;
       const tips = map_of(reply.data, 'need_tips');
       void alert_and_go_home_clear({

@@ -1,4 +1,5 @@
 import { Utils } from '../../utils';
+import { one_at_a_time } from '../../utils/busy';
 import { as_text, list_of } from '../../utils/read';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
 import { useSheet } from '../../utils/sheets';
@@ -13,7 +14,7 @@ export class SearchXingViewState extends ScreenState {
   }
 
   /** The backend judges the surname; on success the sheet closes with the user's new list. */
-  submit = async (): Promise<void> => {
+  submit = one_at_a_time(async (): Promise<void> => {
     if (this.input === '') return void Utils.just_alert({ content: '内容不可为空' });
     const reply = await Utils.get_request('/user_add_xing/', { word: this.input });
     if (this.disposed) return;
@@ -23,7 +24,7 @@ export class SearchXingViewState extends ScreenState {
         .map(as_text)
         .filter((x) => x !== ''),
     );
-  };
+  });
 }
 
 /** The add-surname sheet of the home tab. */
