@@ -12,7 +12,7 @@ import { SearchPoeAdminView } from '../components/other/SearchPoeAdminView';
 import { WriteNameDesctView } from '../components/other/WriteNameDesctView';
 import { open_poe_detail } from '../components/screens';
 import { get_color } from '../utils/colors';
-import { as_int, as_list, as_text, text_of, type JsonMap } from '../utils/read';
+import { as_int, as_list, as_text, clip, SHOWN, text_of, type JsonMap } from '../utils/read';
 import { useScreenState } from '../utils/screen_state';
 import { open_sheet } from '../utils/sheets';
 import { u } from '../utils/units';
@@ -23,7 +23,6 @@ const OrangeWords = orangeWords;
 
 // The line is one row that never wraps: more pieces than this could never show on the card.
 const MAX_PIECES = 80;
-const MAX_NAME = 40;
 
 type Piece = { text: string; lit: boolean };
 
@@ -35,14 +34,9 @@ export function card_pieces(word_list: unknown): Piece[] {
     if (!Array.isArray(pair)) continue;
     const text = as_text(pair[0]);
     if (text === '') continue;
-    out.push({ text, lit: pair[1] === 1 });
+    out.push({ text: clip(text, SHOWN.line), lit: pair[1] === 1 });
   }
   return out;
-}
-
-function short_name(word: string): string {
-  const chars = Array.from(word);
-  return chars.length > MAX_NAME ? chars.slice(0, MAX_NAME).join('') + '…' : word;
 }
 
 /** The name and its line, on the screen (design units) or on the canvas (`real`, logical px). */
@@ -50,7 +44,7 @@ function CardColumn({ info, real }: { info: JsonMap; real: boolean }) {
   const pieces = card_pieces(info['word_list']);
   return (
     <>
-      <div className="name-card-word">{short_name(text_of(info, 'word'))}</div>
+      <div className="name-card-word">{clip(text_of(info, 'word'), SHOWN.short)}</div>
       <div className={'name-card-line' + (real ? ' name-card-line-real' : '')}>
         {pieces.map((p, i) =>
           p.lit ? (

@@ -253,6 +253,14 @@ describe('search, mark and share', () => {
     );
   });
 
+  it('a second tap while a mark or a search is in flight sends nothing', async () => {
+    const s = await opened();
+    handlers.set('/mark_name_or_not/', () => ok({ mark: true }));
+    handlers.set('/admin_search_poe_juzi/', () => ok({ list: [] }));
+    await Promise.all([s.mark_name(), s.mark_name(), s.keyword_closed('月'), s.keyword_closed('云')]);
+    expect(sent.slice(1).map((r) => r.path)).toEqual(['/mark_name_or_not/', '/admin_search_poe_juzi/']);
+  });
+
   it('shares the name without a login gate', async () => {
     const s = await opened();
     await s.share();

@@ -1,3 +1,4 @@
+import { one_at_a_time } from '../utils/busy';
 import { just_alert, show_alert_and_go_back } from '../utils/dialogs';
 import { bool_of, is_map, maps_of, text_of, type JsonMap } from '../utils/read';
 import { get_request } from '../utils/request';
@@ -74,7 +75,8 @@ export class AdminNameCardState extends ScreenState implements SavingState {
     return to_share(path, title, false);
   }
 
-  async mark_name(): Promise<void> {
+  /** A tap while the last one's request is in flight does nothing. */
+  readonly mark_name = one_at_a_time(async (): Promise<void> => {
     const r = await get_request('/mark_name_or_not/', { name: this.word() });
     if (this.disposed) return;
     if (r.code !== 200) {
@@ -82,7 +84,7 @@ export class AdminNameCardState extends ScreenState implements SavingState {
       return;
     }
     this.set_state(() => (this.mark = bool_of(r.data, 'mark')));
-  }
+  });
 
   /** After the keyword form closed: none or an empty text sends nothing. */
   keyword_closed(text: string | undefined): Promise<void> {
@@ -90,7 +92,8 @@ export class AdminNameCardState extends ScreenState implements SavingState {
     return this.search_poe(text);
   }
 
-  async search_poe(words: string): Promise<void> {
+  /** One search at a time: a keyword given while one is in flight is not sent. */
+  readonly search_poe = one_at_a_time(async (words: string): Promise<void> => {
     const r = await get_request('/admin_search_poe_juzi/', { words });
     if (this.disposed) return;
     if (r.code !== 200) {
@@ -98,7 +101,7 @@ export class AdminNameCardState extends ScreenState implements SavingState {
       return;
     }
     this.set_state(() => (this.list = maps_of(r.data, 'list')));
-  }
+  });
 
   /** After the description form closed: a typed text becomes the card's line. */
   desc_closed(text: string | undefined): void {

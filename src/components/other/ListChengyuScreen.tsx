@@ -3,7 +3,7 @@ import { ChengyuRealItem } from '../items/ChengyuRealItem';
 import type { JsonMap } from '../../utils/read';
 import { useScreenState } from '../../utils/screen_state';
 import { ListChengyuScreenState, type RefListProps } from './ref_list_state';
-import { KeywordHead, KeywordRealHead, RefListSheet } from './RefListSheet';
+import { KeywordHead, KeywordRealHead, ref_title, RefListSheet } from './RefListSheet';
 
 // A row is at least 25 + 25 px and one 32 px line: no more than this many reach into the 1298 px
 // box, and the capture, whose cost grows with what it copies, is spared the rest.
@@ -31,7 +31,7 @@ export default function ListChengyuScreen(props: RefListProps) {
     <RefListSheet
       s={s}
       screen="ListChengyuScreen"
-      title={s.tag === 'xing' ? s.word + '姓成语' : '含“' + s.word + '”的成语'}
+      title={ref_title(s, '成语')}
       head={<KeywordHead words={s.key1_list} tail="的成语" />}
       rows={rows}
       canvas={canvas}

@@ -3,7 +3,7 @@ import { CiyuRealItem } from '../items/CiyuRealItem';
 import type { JsonMap } from '../../utils/read';
 import { useScreenState } from '../../utils/screen_state';
 import { ListCiyuScreenState, type RefListProps } from './ref_list_state';
-import { KeywordHead, KeywordRealHead, RefListSheet } from './RefListSheet';
+import { KeywordHead, KeywordRealHead, ref_title, RefListSheet } from './RefListSheet';
 
 // A word chip is at least 128 px wide and its row 90 px high: no more than 5 a row and 15 rows
 // reach into the 1298 px box, and the capture, whose cost grows with what it copies, is spared
@@ -51,7 +51,7 @@ export default function ListCiyuScreen(props: RefListProps) {
     <RefListSheet
       s={s}
       screen="ListCiyuScreen"
-      title={s.tag === 'xing' ? s.word + '姓词语' : '含“' + s.word + '”的词语'}
+      title={ref_title(s, '词语')}
       head={<KeywordHead words={s.key1_list} tail="的词语" />}
       rows={rows}
       canvas={canvas}

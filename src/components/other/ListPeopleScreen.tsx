@@ -10,7 +10,7 @@ import type { JsonMap } from '../../utils/read';
 import { useScreenState } from '../../utils/screen_state';
 import { useSheet } from '../../utils/sheets';
 import { ListPeopleScreenState, type RefListProps } from './ref_list_state';
-import { HEAD_BLUE, RefListSheet } from './RefListSheet';
+import { HEAD_BLUE, ref_title, RefListSheet } from './RefListSheet';
 
 // A row is at least 25 + 25 px and one 32 px line: no more than this many reach into the box.
 const MAX_CANVAS_ROWS = 18;
@@ -57,7 +57,7 @@ export default function ListPeopleScreen(props: ListPeopleProps) {
       <RefListSheet
         s={s}
         screen="ListPeopleScreen"
-        title={s.tag === 'xing' ? s.word + '姓名人明星' : '含“' + s.word + '”的名人明星'}
+        title={ref_title(s, '名人明星')}
         head={head}
         rows={rows}
         canvas={canvas}

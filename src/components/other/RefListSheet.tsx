@@ -4,7 +4,7 @@ import { TextDefaultWithColor } from '../items/TextDefaultWithColor';
 import { TextWithSizeAndColor } from '../items/TextWithSizeAndColor';
 import { BlueWordListItem } from '../items/BlueWordListItem';
 import { BlueWordListRealItem } from '../items/BlueWordListRealItem';
-import type { JsonMap } from '../../utils/read';
+import { clip, SHOWN, type JsonMap } from '../../utils/read';
 import { u } from '../../utils/units';
 import type { RefListState } from './ref_list_state';
 import './RefListSheet.css';
@@ -42,6 +42,12 @@ export function ButtonSaveImg({ onTap }: { onTap: () => void }) {
       <span className="ref-list-save-img" style={{ backgroundImage: `url(${EARCH_IMG})` }} />
     </button>
   );
+}
+
+/** The sheet's accessible name: "李姓成语", or "含“理”的成语" for one character. */
+export function ref_title(s: RefListState, kind: string): string {
+  const word = clip(s.word, SHOWN.short);
+  return s.tag === 'xing' ? word + '姓' + kind : '含“' + word + '”的' + kind;
 }
 
 type RowsOf = (page: JsonMap[]) => ReactNode;

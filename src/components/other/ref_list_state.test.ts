@@ -188,6 +188,20 @@ describe('saving', () => {
     expect(mocks.save_img).toHaveBeenCalledTimes(1);
   });
 
+  it('a second tap during the pre-load and its pause does nothing', async () => {
+    vi.useFakeTimers();
+    const s = opened((p) => new ListCiyuScreenState(p));
+    await answer(ok(20));
+    const tap = s.save_tap();
+    await s.save_tap();
+    await answer(ok(20));
+    await tap;
+    await s.save_tap();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sent).toHaveLength(2);
+    expect(mocks.save_img).toHaveBeenCalledTimes(1);
+  });
+
   it('a pending save is dropped when the sheet closes', async () => {
     vi.useFakeTimers();
     const s = new ListCiyuScreenState(PROPS);

@@ -83,22 +83,29 @@ export class ListPeopleScreenState extends RefListState {
 export class ListCiyuScreenState extends RefListState {
   readonly path = '/ciyu_list/';
   private save_timers = new Set<ReturnType<typeof setTimeout>>();
+  private save_pending = false;
 
   override dispose(): void {
     for (const t of this.save_timers) clearTimeout(t);
     this.save_timers.clear();
   }
 
-  /** With only the first page loaded, the second is asked first so the picture holds two. */
+  /**
+   * With only the first page loaded, the second is asked first so the picture holds two. Taps
+   * while a save, or the load and pause before it, is under way do nothing.
+   */
   override async save_tap(): Promise<void> {
+    if (this.is_saving || this.save_pending) return;
     if (this.next_page !== 2) {
       void this.save_img();
       return;
     }
+    this.save_pending = true;
     await this.get_list();
     if (this.disposed) return;
     const t = setTimeout(() => {
       this.save_timers.delete(t);
+      this.save_pending = false;
       if (!this.disposed) void this.save_img();
     }, SAVE_AFTER_PRELOAD_MS);
     this.save_timers.add(t);
