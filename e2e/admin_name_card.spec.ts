@@ -19,6 +19,16 @@ async function open_card(page: Page, name: string, opts: { token?: string; query
   await expect(page.locator('.home-page')).toBeHidden();
 }
 
+/** Waits until the sheet stands at 9/16 of the screen, so a screenshot shows it where it stays. */
+async function risen(page: Page) {
+  await page.waitForFunction(() => {
+    const wrapper = document
+      .querySelector('ion-modal.app-sheet')
+      ?.shadowRoot?.querySelector('.modal-wrapper');
+    return !!wrapper && Math.abs(wrapper.getBoundingClientRect().top - (innerHeight * 7) / 16) < 1;
+  });
+}
+
 function png_size(file: string): { width: number; height: number } {
   const b = readFileSync(file);
   expect(b.subarray(12, 16).toString('latin1')).toBe('IHDR');
@@ -55,6 +65,7 @@ test('a card in another colour with a poem line found by keyword, saved and then
   const field = form.getByRole('textbox', { name: '关键字' });
   await expect(field).toHaveValue('李思远');
   await field.fill('月');
+  await risen(page);
   await shot(page, 'keyword');
   await form.getByRole('button', { name: '确定' }).click();
   await expect(form).toHaveCount(0);
@@ -90,6 +101,7 @@ test('a hand-typed description lights the characters of the name', async ({ page
   const field = form.getByRole('textbox', { name: '名字描述' });
   await expect(field).toHaveValue('远航，寓意美好');
   await field.fill('远山航行');
+  await risen(page);
   await shot(page, 'desc');
   await form.getByRole('button', { name: '确 定' }).click();
   await expect(form).toHaveCount(0);

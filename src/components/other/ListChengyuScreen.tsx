@@ -5,9 +5,10 @@ import { useScreenState } from '../../utils/screen_state';
 import { ListChengyuScreenState, type RefListProps } from './ref_list_state';
 import { KeywordHead, KeywordRealHead, ref_title, RefListSheet } from './RefListSheet';
 
-// A row is at least 25 + 25 px and one 32 px line: no more than this many reach into the 1298 px
-// box, and the capture, whose cost grows with what it copies, is spared the rest.
-const MAX_CANVAS_ROWS = 18;
+// Under a heading of at least 72 px, a row takes at least 25 + 25 px, one 32 px line and its
+// divider: no more than 15 reach into the 1298 px box, and the capture, whose cost grows with
+// what it copies, is spared the rest.
+const MAX_CANVAS_ROWS = 15;
 
 function rows(page: JsonMap[]) {
   return page.map((item, i) => <ChengyuItem key={i} item={item} />);
