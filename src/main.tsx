@@ -12,6 +12,7 @@ import { bind_home, bind_nav, install_hardware_back } from './utils/nav';
 import { SheetHost } from './utils/sheets';
 import { LoadingOverlayHost } from './utils/loading_overlay';
 import { install_design_units } from './utils/units';
+import { install_scroll_focus } from './utils/scroll_focus';
 import WelcomePage from './welcome/WelcomePage';
 
 const ios = platform_os() === 'ios';
@@ -20,6 +21,7 @@ setupIonicReact({ mode: ios ? 'ios' : 'md', swipeBackEnabled: ios });
 document.title = '澜予';
 document.documentElement.lang = 'zh-CN';
 install_design_units();
+install_scroll_focus();
 install_hardware_back();
 bind_home(() => <HomePage />);
 if (import.meta.env.MODE === 'e2e') void import('./dev_hooks');

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { home, image, person } from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
 import { Global } from '../components/global';
@@ -36,7 +36,8 @@ export default function HomePage() {
   const s = useScreenState(() => new HomePageState());
   return (
     <IonPage className="home-page">
-      <IonContent scrollY={false}>
+      {/* not an IonContent: the tab pages' own contents are the one main landmark */}
+      <div className="home-content">
         <div className="tab-pages">
           {/* home and user centre stay mounted (hidden) so they keep their state */}
           <div className="tab-page" hidden={s.current_index !== 0} data-tab="0">
@@ -53,21 +54,23 @@ export default function HomePage() {
             <MineIndexScreen />
           </div>
         </div>
-      </IonContent>
-      <nav className="tab-bar" role="tablist">
-        {TABS.map((t, i) => (
-          <button
-            key={t.label}
-            type="button"
-            role="tab"
-            aria-selected={s.current_index === i}
-            className={'tab-item' + (s.current_index === i ? ' selected' : '')}
-            onClick={() => s.onTabAction(i)}
-          >
-            <IonIcon icon={t.icon} aria-hidden="true" />
-            <span>{t.label}</span>
-          </button>
-        ))}
+      </div>
+      <nav className="tab-bar" aria-label="主导航">
+        <div className="tab-bar-tabs" role="tablist">
+          {TABS.map((t, i) => (
+            <button
+              key={t.label}
+              type="button"
+              role="tab"
+              aria-selected={s.current_index === i}
+              className={'tab-item' + (s.current_index === i ? ' selected' : '')}
+              onClick={() => s.onTabAction(i)}
+            >
+              <IonIcon icon={t.icon} aria-hidden="true" />
+              <span>{t.label}</span>
+            </button>
+          ))}
+        </div>
       </nav>
     </IonPage>
   );

@@ -135,7 +135,7 @@ export class IndexScreenState extends ScreenState {
       void Utils.just_alert({ content: reply.msg });
       return;
     }
-    const list = await Utils.open_sheet<string[]>(<SearchXingView />);
+    const list = await Utils.open_sheet<string[]>(<SearchXingView />, '添加姓氏');
     if (list === undefined || this.disposed) return;
     this.set_state(() => {
       this.xing_list = list;

@@ -32,12 +32,12 @@ import './Xing.css';
 const COUNT_BLUE = 'rgba(37, 130, 173, 0.451)';
 
 async function open_ming_filter(s: XingState): Promise<void> {
-  const m = await open_sheet<JsonMap>(<SearchMingView search_info={s.search_info} />);
+  const m = await open_sheet<JsonMap>(<SearchMingView search_info={s.search_info} />, '筛选排序');
   await s.ming_filter_changed(m);
 }
 
 async function open_poe_keys(s: XingState): Promise<void> {
-  const m = await open_sheet<JsonMap>(<SearchPoeView search_info={s.search_info_shiju} />);
+  const m = await open_sheet<JsonMap>(<SearchPoeView search_info={s.search_info_shiju} />, '搜古诗词');
   await s.shiju_keys_changed(m);
 }
 
@@ -92,10 +92,10 @@ function Ming_view({ s }: { s: XingState }) {
     <div className="xing-ming">
       <NameJingxuanItem xing={s.xing} name_list_jing={s.name_list_jing} jing={s.num_info.jing} />
       <div className="xing-ming-count">
-        <IonIcon icon={arrowDown} className="xing-ming-count-arrow" />
+        <IonIcon icon={arrowDown} className="xing-ming-count-arrow" aria-hidden="true" />
         <span className="xing-ming-count-xing">{clip(s.xing_word(), SHOWN.short)}</span>
-        <IonIcon icon={heart} className="xing-ming-count-heart" />
-        <IonIcon icon={heart} className="xing-ming-count-heart" />
+        <IonIcon icon={heart} className="xing-ming-count-heart" aria-hidden="true" />
+        <IonIcon icon={heart} className="xing-ming-count-heart" aria-hidden="true" />
         <span className="xing-ming-count-num">{'：' + s.num_info.ming + '个'}</span>
       </div>
       {pages.map((page, i) => (

@@ -44,7 +44,7 @@ export function XingHead({ s }: { s: XingState }) {
         <button
           type="button"
           className="xing-head-line"
-          onClick={() => void open_sheet(<DetailXing xing_info={info} />)}
+          onClick={() => void open_sheet(<DetailXing xing_info={info} />, shown + ' 详情')}
         >
           <span className="xing-head-word">{shown}</span>
           <span className="xing-head-detail"> 详情</span>

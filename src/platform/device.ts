@@ -1,21 +1,37 @@
 import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
-import { is_native } from './runtime';
+import { registerPlugin } from '@capacitor/core';
+import { is_native, platform_os } from './runtime';
 
 export type AppVersion = { version_name: string; build_number: string };
 
 export interface DeviceFacts {
-  /** The maker's brand on Android ("HUAWEI", "Xiaomi" ...); empty elsewhere. */
+  /** The device's brand ("Redmi", "HUAWEI" ...; "Apple" on iOS); empty when the device names none. */
   brand(): Promise<string>;
   app_version(): Promise<AppVersion>;
   /** The web view's user-agent text. */
   user_agent(): Promise<string>;
 }
 
-const native_device: DeviceFacts = {
+/** Android's Build.BRAND, which can differ from the manufacturer ("Redmi" by "Xiaomi"). */
+type DeviceBrandPlugin = { get(): Promise<{ brand?: unknown }> };
+const DeviceBrand = registerPlugin<DeviceBrandPlugin>('DeviceBrand');
+
+/** Android reports a brand it does not know as "unknown". */
+export function brand_text(raw: unknown): string {
+  const t = typeof raw === 'string' ? raw.trim() : '';
+  return t.toLowerCase() === 'unknown' ? '' : t;
+}
+
+export const native_device: DeviceFacts = {
   async brand() {
-    const info = await Device.getInfo();
-    return info.platform === 'android' ? info.manufacturer : '';
+    if (platform_os() === 'ios') return 'Apple';
+    try {
+      return brand_text((await DeviceBrand.get()).brand);
+    } catch (e) {
+      // a native shell built before the plugin: no brand rather than no launch report
+      if ((e as { code?: unknown } | null)?.code === 'UNIMPLEMENTED') return '';
+      throw e;
+    }
   },
   async app_version() {
     const info = await App.getInfo();

@@ -33,11 +33,10 @@ const android_permission: PicturePermission = {
 };
 
 /**
- * iOS: the gallery plugin has no permission calls; it asks for add-only photo access by itself
- * on the first save and fails the save when refused. The native project is to add a small plugin
- * "PhotoLibraryAdd" whose checkPermissions / requestPermissions answer
- * `{ photos: PermissionState }` for PHPhotoLibrary's `.addOnly` level ('limited' counts as
- * granted). Until it is there we answer granted and leave the asking to the save.
+ * iOS: the gallery plugin has no permission calls, so the app's own plugin "PhotoLibraryAdd"
+ * (ios/App/App/PhotoLibraryAddPlugin.swift) reads and asks PHPhotoLibrary's `.addOnly` level,
+ * answering `{ photos: PermissionState }` ('limited' counts as granted). A shell built without it
+ * answers granted and leaves the asking to the gallery plugin at the save.
  */
 type PhotoLibraryAddPlugin = {
   checkPermissions(): Promise<{ photos: PermissionState | 'limited' }>;

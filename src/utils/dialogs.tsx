@@ -3,6 +3,7 @@ import { defineCustomElement as define_alert } from '@ionic/core/components/ion-
 import { createElement } from 'react';
 import BindsScreen from '../mine/BindsScreen';
 import { get_color } from './colors';
+import { hold_modal } from './modal_stack';
 import { go_back, go_to_above, go_to_home_clear } from './nav';
 import { clip, SHOWN } from './read';
 import { getCache, setCache } from './store';
@@ -21,6 +22,7 @@ export type AlertSpec = {
 
 /** Presents one iOS-style alert; resolves once it has closed, whatever closed it. */
 export async function present_alert(spec: AlertSpec): Promise<HTMLIonAlertElement> {
+  const opener = document.activeElement;
   define_alert();
   const el = await alertController.create({
     mode: 'ios',
@@ -34,6 +36,8 @@ export async function present_alert(spec: AlertSpec): Promise<HTMLIonAlertElemen
   el.style.setProperty('--app-alert-black', get_color('black'));
   el.style.setProperty('--app-alert-green', get_color('green'));
   await el.present();
+  const release = hold_modal(el, opener);
+  void el.onDidDismiss().then(release);
   return el;
 }
 

@@ -21,7 +21,7 @@ function LoginSheet() {
 
 /** Opens the login sheet; resolves when it closes. */
 export async function popup_login(): Promise<void> {
-  await open_sheet(<LoginSheet />);
+  await open_sheet(<LoginSheet />, '登录');
 }
 
 /** Pushes the view for a logged-in user; an anonymous one gets the login sheet instead. */

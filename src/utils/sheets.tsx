@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
+import { hold_modal, name_dialog } from './modal_stack';
 
 // Every bottom sheet of the app: modal, at most 9/16 of the screen high, closed by a tap above
 // it or a drag down. The opener awaits the value the sheet closes with (none when dismissed).
@@ -11,6 +12,10 @@ type OpenSheet = {
   result: unknown;
   closing: boolean;
   el: HTMLIonModalElement | null;
+  /** What the sheet is, for assistive technology: its title. */
+  label: string;
+  release: (() => void) | null;
+  opener: Element | null;
 };
 
 let sheets: OpenSheet[] = [];
@@ -22,7 +27,11 @@ function changed(): void {
   for (const l of listeners) l();
 }
 
-export function open_sheet<T = unknown>(view: ReactElement): Promise<T | undefined> {
+/**
+ * Shows `view` in a sheet named `label` (its title, or what it is where it has none; by default
+ * the first heading-like text in it).
+ */
+export function open_sheet<T = unknown>(view: ReactElement, label = ''): Promise<T | undefined> {
   return new Promise((resolve) => {
     sheets.push({
       id: next_id++,
@@ -31,6 +40,9 @@ export function open_sheet<T = unknown>(view: ReactElement): Promise<T | undefin
       result: undefined,
       closing: false,
       el: null,
+      label,
+      release: null,
+      opener: document.activeElement,
     });
     changed();
   });
@@ -63,6 +75,7 @@ function finish(id: number): void {
   if (s.el && !s.el.isConnected) (document.querySelector('ion-app') ?? document.body).appendChild(s.el);
   sheets = sheets.filter((x) => x !== s);
   changed();
+  s.release?.();
   s.resolve(s.result);
 }
 
@@ -96,6 +109,14 @@ function subscribe(l: () => void): () => void {
 
 const BREAKPOINT = 9 / 16;
 
+/** A sheet opened without a name is named by the first title it shows. */
+function title_in(el: HTMLElement): string {
+  const t = el.querySelector(
+    '[data-sheet-title], h1, h2, h3, ion-title, .TitleRoundLightblue, .HeadNormalItem-title',
+  );
+  return t?.textContent?.trim() || '弹窗';
+}
+
 /** Mounted once by the root view. */
 export function SheetHost() {
   const list = useSyncExternalStore(subscribe, () => sheets);
@@ -112,6 +133,12 @@ export function SheetHost() {
           breakpoints={[0, BREAKPOINT]}
           initialBreakpoint={BREAKPOINT}
           handle={false}
+          aria-label={s.label || undefined}
+          onDidPresent={(e) => {
+            const el = e.currentTarget as HTMLIonModalElement;
+            name_dialog(el, s.label || title_in(el));
+            s.release = hold_modal(el, s.opener);
+          }}
           // after Ionic has finished with the element
           onDidDismiss={() => void setTimeout(() => finish(s.id), 0)}
         >

@@ -13,7 +13,7 @@ export function AppBarItem({ title }: { title: string }) {
           <IonButtons slot="start">
             {/* pages are wrapped by the page stack, so Ionic cannot tell on its own that one can
                 go back: the button is forced on and pops the stack */}
-            <IonBackButton defaultHref="#" text="" />
+            <IonBackButton defaultHref="#" text="" aria-label="返回" />
           </IonButtons>
         )}
         <IonTitle>{clip(title, SHOWN.line)}</IonTitle>

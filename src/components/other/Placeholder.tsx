@@ -31,7 +31,7 @@ export function PlaceholderPage({ name, args }: Props) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="#" text="" />
+            <IonBackButton defaultHref="#" text="" aria-label="返回" />
           </IonButtons>
           <IonTitle>{name}</IonTitle>
         </IonToolbar>
