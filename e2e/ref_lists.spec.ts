@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { backend, open_app, TOKENS, top_page } from './support';
+import { backend, expect_no_axe_faults, open_app, TOKENS, top_page } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -172,4 +172,19 @@ test('the lists of one character: no heading and no save button', async ({ page 
     { word: '林', page: 1, tag: 'zi' },
     { word: '白', page: 1, tag: 'zi' },
   ]);
+});
+
+test('the three sheets are named by their title and read well', async ({ page }) => {
+  await open_xing(page, '李', TOKENS.editor);
+  for (const name of ['李姓成语', '李姓词语', '名人明星']) {
+    await xing_page(page).getByRole('button', { name, exact: true }).click();
+    const title = name === '名人明星' ? '李姓名人明星' : name;
+    const dialog = page.getByRole('dialog', { name: title });
+    await expect(dialog).toBeVisible();
+    await expect(page.getByRole('button', { name: '查看更多' })).toBeAttached();
+    await risen(page);
+    await expect_no_axe_faults(page, title);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+  }
 });

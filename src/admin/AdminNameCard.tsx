@@ -137,13 +137,13 @@ function SelectColorView({ s }: { s: AdminNameCardState }) {
 }
 
 async function open_keyword(s: AdminNameCardState): Promise<void> {
-  const text = await open_sheet<string>(<SearchPoeAdminView word={s.word()} />);
+  const text = await open_sheet<string>(<SearchPoeAdminView word={s.word()} />, '按关键字搜诗词');
   await s.keyword_closed(text);
 }
 
 async function open_desc(s: AdminNameCardState): Promise<void> {
   const desc = text_of(s.name_info ?? {}, 'desc');
-  const text = await open_sheet<string>(<WriteNameDesctView desc={desc} />);
+  const text = await open_sheet<string>(<WriteNameDesctView desc={desc} />, '手动编辑名字描述');
   s.desc_closed(text);
 }
 

@@ -49,18 +49,18 @@ export async function open_fumu_list(xing1: string, xing2: string): Promise<void
 export type RefListArgs = { word: string; tag: 'xing' | 'zi'; key1_list: unknown[]; can_edit: boolean };
 
 export async function open_list_chengyu(args: RefListArgs): Promise<void> {
-  const { default: ListChengyuScreen } = await import('./other/ListChengyuScreen');
-  await open_sheet(<ListChengyuScreen {...args} />);
+  const m = await import('./other/ListChengyuScreen');
+  await open_sheet(<m.default {...args} />, m.sheet_title(args));
 }
 
 export async function open_list_ciyu(args: RefListArgs): Promise<void> {
-  const { default: ListCiyuScreen } = await import('./other/ListCiyuScreen');
-  await open_sheet(<ListCiyuScreen {...args} />);
+  const m = await import('./other/ListCiyuScreen');
+  await open_sheet(<m.default {...args} />, m.sheet_title(args));
 }
 
 export async function open_list_people(args: Omit<RefListArgs, 'key1_list'>): Promise<void> {
-  const { default: ListPeopleScreen } = await import('./other/ListPeopleScreen');
-  await open_sheet(<ListPeopleScreen {...args} />);
+  const m = await import('./other/ListPeopleScreen');
+  await open_sheet(<m.default {...args} />, m.sheet_title(args));
 }
 
 /** The name card editor of a full name. */

@@ -10,6 +10,9 @@ import { KeywordHead, KeywordRealHead, ref_title, RefListSheet } from './RefList
 // what it copies, is spared the rest.
 const MAX_CANVAS_ROWS = 15;
 
+/** The sheet's name. */
+export const sheet_title = (a: { word: string; tag: string }) => ref_title(a.word, a.tag, '成语');
+
 function rows(page: JsonMap[]) {
   return page.map((item, i) => <ChengyuItem key={i} item={item} />);
 }
@@ -32,7 +35,6 @@ export default function ListChengyuScreen(props: RefListProps) {
     <RefListSheet
       s={s}
       screen="ListChengyuScreen"
-      title={ref_title(s, '成语')}
       head={<KeywordHead words={s.key1_list} tail="的成语" />}
       rows={rows}
       canvas={canvas}

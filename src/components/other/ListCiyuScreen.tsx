@@ -10,6 +10,9 @@ import { KeywordHead, KeywordRealHead, ref_title, RefListSheet } from './RefList
 // the rest.
 const MAX_CANVAS_WORDS = 80;
 
+/** The sheet's name. */
+export const sheet_title = (a: { word: string; tag: string }) => ref_title(a.word, a.tag, '词语');
+
 function rows(page: JsonMap[]) {
   return (
     <div className="ref-list-ciyu-flow">
@@ -51,7 +54,6 @@ export default function ListCiyuScreen(props: RefListProps) {
     <RefListSheet
       s={s}
       screen="ListCiyuScreen"
-      title={ref_title(s, '词语')}
       head={<KeywordHead words={s.key1_list} tail="的词语" />}
       rows={rows}
       canvas={canvas}

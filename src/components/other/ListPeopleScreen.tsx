@@ -17,6 +17,9 @@ import { HEAD_BLUE, ref_title, RefListSheet } from './RefListSheet';
 // what it copies, is spared the rest.
 const MAX_CANVAS_ROWS = 15;
 
+/** The sheet's name. */
+export const sheet_title = (a: { word: string; tag: string }) => ref_title(a.word, a.tag, '名人明星');
+
 function rows(page: JsonMap[]) {
   return page.map((item, i) => <PeopleItem key={i} item={item} />);
 }
@@ -56,14 +59,7 @@ export default function ListPeopleScreen(props: ListPeopleProps) {
   };
   return (
     <div className="ref-list-people" onClick={on_click}>
-      <RefListSheet
-        s={s}
-        screen="ListPeopleScreen"
-        title={ref_title(s, '名人明星')}
-        head={head}
-        rows={rows}
-        canvas={canvas}
-      />
+      <RefListSheet s={s} screen="ListPeopleScreen" head={head} rows={rows} canvas={canvas} />
     </div>
   );
 }

@@ -44,10 +44,10 @@ export function ButtonSaveImg({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** The sheet's accessible name: "李姓成语", or "含“理”的成语" for one character. */
-export function ref_title(s: RefListState, kind: string): string {
-  const word = clip(s.word, SHOWN.short);
-  return s.tag === 'xing' ? word + '姓' + kind : '含“' + word + '”的' + kind;
+/** The sheet's name: "李姓成语", or "含“理”的成语" for one character. */
+export function ref_title(word: string, tag: string, kind: string): string {
+  const w = clip(word, SHOWN.short);
+  return tag === 'xing' ? w + '姓' + kind : '含“' + w + '”的' + kind;
 }
 
 type RowsOf = (page: JsonMap[]) => ReactNode;
@@ -72,9 +72,8 @@ const SheetPage = memo(function SheetPage({
 
 export type RefListSheetProps = {
   s: RefListState;
-  /** Names the screen, for the tests and the accessibility tree. */
+  /** Names the screen, for the tests. */
   screen: string;
-  title: string;
   /** The heading shown for the tag "xing". */
   head: ReactNode;
   /** The rows of one page on the sheet. */
@@ -85,9 +84,9 @@ export type RefListSheetProps = {
 };
 
 /** The layout the three reference list sheets share. */
-export function RefListSheet({ s, screen, title, head, rows, canvas, canvas_class }: RefListSheetProps) {
+export function RefListSheet({ s, screen, head, rows, canvas, canvas_class }: RefListSheetProps) {
   return (
-    <div className="ref-list-sheet" data-screen={screen} role="region" aria-label={title}>
+    <div className="ref-list-sheet" data-screen={screen}>
       <div className="ref-list-panel">
         <div className="ref-list-content">
           {s.tag === 'xing' && head}
