@@ -11,8 +11,12 @@ const observer = typeof MutationObserver === 'undefined' ? null : new MutationOb
 
 const shown = (el: HTMLElement) => el.isConnected && !el.classList.contains('overlay-hidden');
 
+// Ionic stacks overlays by the order they were asked for; an alert asked for while a sheet still
+// rises finishes its entrance first, yet stands above the sheet.
+const stacking = (el: HTMLElement) => Number(el.style.zIndex) || 0;
+
 function apply(): void {
-  const open = entries.filter((e) => shown(e.el));
+  const open = entries.filter((e) => shown(e.el)).sort((a, b) => stacking(a.el) - stacking(b.el));
   const top = open[open.length - 1]?.el ?? null;
   const nav = document.querySelector('ion-nav');
   if (nav) nav.inert = top !== null;
