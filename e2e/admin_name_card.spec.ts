@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { backend, expect_no_axe_faults, open_app, TOKENS, top_page } from './support';
+import { backend, axe_clean, open_app, TOKENS, top_page } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -183,16 +183,16 @@ test('the editor, its colour panel and its two forms read well', async ({ page }
   await open_card(page, '李思远');
   const p = card_page(page);
   await expect(p.locator('.name-card-poe').first()).toBeVisible();
-  await expect_no_axe_faults(page, 'editor');
+  await axe_clean(page, 'editor');
   await p.getByRole('button', { name: '选择颜色' }).click();
-  await expect_no_axe_faults(page, 'colour panel');
+  await axe_clean(page, 'colour panel');
   for (const name of ['按关键字搜诗词', '手动编辑名字描述']) {
     await p.getByRole('button', { name }).click();
     const dialog = page.getByRole('dialog', { name });
     await expect(dialog).toBeVisible();
     await expect(open_sheet(page).getByRole('textbox')).toBeVisible();
     await risen(page);
-    await expect_no_axe_faults(page, name);
+    await axe_clean(page, name);
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
   }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { backend, expect_no_axe_faults, open_app, TOKENS, top_page } from './support';
+import { backend, axe_clean, open_app, TOKENS, top_page } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -183,7 +183,7 @@ test('the three sheets are named by their title and read well', async ({ page })
     await expect(dialog).toBeVisible();
     await expect(page.getByRole('button', { name: '查看更多' })).toBeAttached();
     await risen(page);
-    await expect_no_axe_faults(page, title);
+    await axe_clean(page, title);
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
   }

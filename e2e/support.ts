@@ -67,11 +67,39 @@ export function top_page(page: Page) {
   return page.locator('ion-nav > div:not([aria-hidden="true"]) > .ion-page:not(.ion-page-hidden)').last();
 }
 
-/**
- * Fails on axe's critical or serious faults of what the page shows, colour contrast aside (the
- * palette is the app's own).
- */
-export async function expect_no_axe_faults(page: Page, screen: string): Promise<void> {
+/** Any fault, including "merge" (keys merged into the normal reply's data). */
+export async function set_fault(
+  path: string,
+  shape: Fault | { kind: 'merge'; data: Record<string, unknown>; times?: number },
+): Promise<void> {
+  const r = await fetch(BACKEND + '__dev/fault', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, ...shape }),
+  });
+  expect(r.ok).toBe(true);
+}
+
+/** Opens one of the screens the dev hooks can open (those whose callers are still to come). */
+export async function open_by_hook(
+  page: Page,
+  name: 'qa_suggest' | 'about' | 'contact' | 'exam',
+): Promise<void> {
+  await page.waitForFunction(() => window.__app !== undefined);
+  await page.evaluate((n) => void window.__app?.open[n]().catch(() => undefined), name);
+}
+
+/** The open alert, its title and message once it is fully up. */
+export const open_alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+
+/** The visible top banner. */
+export const top_banner = (page: Page) => page.locator('ion-toast.app-snackbar:not(.overlay-hidden)');
+
+/** Waits until no overlay or page is moving, then has axe read the screen: no critical or serious
+ * fault but colour contrast (the palette is the app's own). */
+export async function axe_clean(page: Page, screen: string): Promise<void> {
+  await expect(page.locator('.ion-animating')).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   const r = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])

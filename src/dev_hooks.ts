@@ -25,6 +25,13 @@ const app = {
   push_page: (name: string) => Utils.go_to(createElement(PlaceholderPage, { name })),
   gate_page: (name: string) => Utils.go_to_need_login(createElement(PlaceholderPage, { name })),
   open_sheet: (name: string) => Utils.open_sheet(createElement(PlaceholderSheet, { name })),
+  /** Screens whose callers are still to come. */
+  open: {
+    qa_suggest: screens.open_qa_suggest,
+    about: screens.open_about,
+    contact: screens.open_contact,
+    exam: screens.open_exam,
+  },
   /** A page holding one of the buttons that act for the whole app, as real screens have them. */
   push_button_page: (kind: 'share' | 'logout') =>
     Utils.go_to(

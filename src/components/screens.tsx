@@ -1,6 +1,7 @@
 // Where every screen that another screen opens is constructed, one opener each, so that a
 // screen's code loads on first use (dynamic import) and a caller never needs to know its module.
 // Screens still to come open a placeholder that names them and shows their arguments.
+import { lazy, Suspense } from 'react';
 import type { JsonMap } from '../utils/read';
 import { go_to } from '../utils/nav';
 import { open_sheet } from '../utils/sheets';
@@ -72,18 +73,29 @@ export async function open_admin_name_card(name: string): Promise<void> {
 // ---- naming school and help
 
 export async function open_exam(): Promise<void> {
-  await go_to(<PlaceholderPage name="Exam" />);
+  const { default: Exam } = await import('../group/Exam');
+  await go_to(<Exam />);
 }
 
 export async function open_qa_suggest(): Promise<void> {
-  await go_to(<PlaceholderPage name="QaSuggestScreen" />);
+  const { default: QaSuggestScreen } = await import('../other/QaSuggestScreen');
+  await go_to(<QaSuggestScreen />);
 }
 
 /** Customer service, in a sheet. */
+// the sheet rises at once and its panel's code arrives inside it
+const Contact = lazy(() => import('./other/Contact'));
+
 export async function open_contact(): Promise<void> {
-  await open_sheet(<PlaceholderSheet name="Contact" />);
+  await open_sheet(
+    <Suspense fallback={null}>
+      <Contact />
+    </Suspense>,
+    '联系客服',
+  );
 }
 
 export async function open_about(): Promise<void> {
-  await go_to(<PlaceholderPage name="AboutScreen" />);
+  const { default: AboutScreen } = await import('../other/AboutScreen');
+  await go_to(<AboutScreen />);
 }

@@ -35,9 +35,10 @@ export async function present_alert(spec: AlertSpec): Promise<HTMLIonAlertElemen
   });
   el.style.setProperty('--app-alert-black', get_color('black'));
   el.style.setProperty('--app-alert-green', get_color('green'));
-  await el.present();
+  // held from now, so an overlay asked for later, even one that arrives first, goes above it
   const release = hold_modal(el, opener);
   void el.onDidDismiss().then(release);
+  await el.present();
   return el;
 }
 

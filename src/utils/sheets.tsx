@@ -134,7 +134,7 @@ export function SheetHost() {
           initialBreakpoint={BREAKPOINT}
           handle={false}
           aria-label={s.label || undefined}
-          onDidPresent={(e) => {
+          onWillPresent={(e) => {
             const el = e.currentTarget as HTMLIonModalElement;
             name_dialog(el, s.label || title_in(el));
             s.release = hold_modal(el, s.opener);
