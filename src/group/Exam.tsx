@@ -1,8 +1,9 @@
+import { safe_img_src } from '../utils/urls';
 import { IonContent, IonPage } from '@ionic/react';
 import { AppBarItem } from '../components/items/AppBarItem';
 import { HeadNormalItem } from '../components/items/HeadNormalItem';
 import { LoadingView } from '../components/items/LoadingView';
-import { as_list, as_maps, map_of, maps_of, shown_of, SHOWN, text_of, type JsonMap } from '../utils/read';
+import { as_list, as_maps, map_of, maps_of, shown_of, SHOWN, type JsonMap } from '../utils/read';
 import { useScreenState } from '../utils/screen_state';
 import { ExamState, PASS_SCORE } from './ExamState';
 import './Exam.css';
@@ -13,7 +14,7 @@ const MAX_AVATARS = 10;
 function ExamStart({ s }: { s: ExamState }) {
   const p = s.paper;
   const avatars = maps_of(p, 'user_list')
-    .map((u) => text_of(u, 'avatar'))
+    .map((u) => safe_img_src(u['avatar']))
     .slice(0, MAX_AVATARS);
   return (
     <div className="exam-start">
@@ -22,9 +23,13 @@ function ExamStart({ s }: { s: ExamState }) {
         desc={'人人能看懂，但初次通过率只有' + shown_of(p, 'percent_60') + ' %'}
       />
       <div className="exam-avatars">
-        {avatars.map((src, i) => (
-          <img key={i} className="exam-avatar" src={src} alt="" loading="lazy" decoding="async" />
-        ))}
+        {avatars.map((src, i) =>
+          src === '' ? (
+            <span key={i} className="exam-avatar" />
+          ) : (
+            <img key={i} className="exam-avatar" src={src} alt="" loading="lazy" decoding="async" />
+          ),
+        )}
       </div>
       <p className="exam-line">
         {'共 ' + shown_of(p, 'len_questions') + ' 题，' + shown_of(p, 'done_peoples') + '人做过'}

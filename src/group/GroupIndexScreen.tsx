@@ -1,3 +1,4 @@
+import { safe_img_src } from '../utils/urls';
 import { IonContent } from '@ionic/react';
 import { memo, useState } from 'react';
 import { AppBarItemrNone } from '../components/items/AppBarItemrNone';
@@ -46,7 +47,7 @@ const How_view = memo(function How_view({ list }: { list: JsonMap[] }) {
   return (
     <div className="group-cards">
       {list.map((item, i) => {
-        const img = typeof item['img'] === 'string' ? item['img'] : '';
+        const img = safe_img_src(item['img']);
         return (
           <section key={i} className="group-card">
             <TitleRoundLightblue title={text_of(item, 'title')} />

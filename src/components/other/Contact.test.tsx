@@ -32,7 +32,7 @@ afterEach(() => {
 const info = (way: string) => ({
   code: 200,
   msg: '',
-  data: { contact_info: { desc: '请联系我们', img_url: 'http://x/qr.png', way } },
+  data: { contact_info: { desc: '请联系我们', img_url: 'https://x.example/qr.png', way } },
 });
 
 describe('Contact', () => {
@@ -44,7 +44,9 @@ describe('Contact', () => {
     expect(screen.queryByRole('button', { name: '朕知道了' })).toBeNull();
     expect(screen.getByText('我们非常在意您的用户体验')).toBeTruthy();
     expect(screen.getByText('请联系我们')).toBeTruthy();
-    expect(screen.getByRole('img', { name: '客服二维码' }).getAttribute('src')).toBe('http://x/qr.png');
+    expect(screen.getByRole('img', { name: '客服二维码' }).getAttribute('src')).toBe(
+      'https://x.example/qr.png',
+    );
     expect(sent).toEqual([{ path: '/get_contact/', body: {} }]);
   });
 

@@ -1,3 +1,4 @@
+import { safe_img_src } from '../../utils/urls';
 import { ButtonClose } from '../items/ButtonClose';
 import { Loading2_View } from '../items/Loading2_View';
 import { get_color } from '../../utils/colors';
@@ -45,7 +46,7 @@ function Ending({ way }: { way: string }) {
 export default function Contact() {
   const s = useScreenState(() => new ContactState());
   const info = s.contact_info;
-  const img = info ? text_of(info, 'img_url') : '';
+  const img = info ? safe_img_src(info['img_url']) : '';
   return (
     <div className="contact">
       <div className="contact-box">
