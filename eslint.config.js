@@ -5,7 +5,18 @@ import globals from 'globals';
 
 export default tseslint.config(
   // android/ and ios/ hold copies of the built app after a sync
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'bench/out', 'android', 'ios'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'bench/out',
+      'android',
+      'ios',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

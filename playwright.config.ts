@@ -3,7 +3,8 @@ import { chromium_path } from './scripts/chromium.mjs';
 
 // Ports and the build folder can be moved, so that two runs on one machine do not collide.
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4179);
-const DIST = process.env.E2E_DIST ?? 'dist';
+// The tests build into a folder of their own, so that `npm start` (which serves dist/) can run beside.
+const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -197,3 +197,12 @@ test('the editor, its colour panel and its two forms read well', async ({ page }
     await expect(dialog).toHaveCount(0);
   }
 });
+
+test("the analysis page's pen opens the editor of its name", async ({ page }) => {
+  await open_app(page, { token: TOKENS.editor });
+  await page.evaluate(() => void window.__app?.screens.open_name_detail('周远航'));
+  await expect(page.locator('.home-page')).toBeHidden();
+  await top_page(page).getByRole('button', { name: '编辑名片' }).click();
+  await expect(card_page(page).locator('.name-card-head .name-card-word')).toHaveText('周远航');
+  expect((await backend.log('/admin_name_card/')).map((r) => r.body)).toEqual([{ name: '周远航' }]);
+});

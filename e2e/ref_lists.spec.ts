@@ -188,3 +188,24 @@ test('the three sheets are named by their title and read well', async ({ page })
     await expect(dialog).toHaveCount(0);
   }
 });
+
+test('the meanings card of the analysis opens the lists of one character', async ({ page }) => {
+  await open_app(page, { token: TOKENS.editor });
+  await page.evaluate(() => void window.__app?.screens.open_name_detail('李思远'));
+  await expect(page.locator('.home-page')).toBeHidden();
+  const detail = top_page(page);
+  await detail.getByRole('button', { name: '远字成语' }).click();
+  const idioms = sheet(page, 'ListChengyuScreen');
+  await expect(idioms.locator('.ref-list-panel .chengyu-item')).toContainText(['不远千里']);
+  await expect(idioms.locator('.ref-list-head')).toHaveCount(0);
+  await expect(idioms.getByRole('button', { name: '保存图片' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: '含“远”的成语' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(idioms).toHaveCount(0);
+  await detail.getByRole('button', { name: '远字词语' }).click();
+  await expect(sheet(page, 'ListCiyuScreen')).toBeVisible();
+  expect((await pages_asked('/chengyu_list/')).concat(await pages_asked('/ciyu_list/'))).toEqual([
+    { word: '远', page: 1, tag: 'zi' },
+    { word: '远', page: 1, tag: 'zi' },
+  ]);
+});

@@ -27,10 +27,15 @@ async function push(page: Page, name: string): Promise<void> {
 
 const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
-/** Waits until the alert is fully up: taps during its entrance are ignored. */
+/**
+ * Waits until the alert is fully up and takes taps: during its entrance its backdrop lets taps
+ * fall through to the alert's own host, which ignores them, and it takes them again only once the
+ * entrance has finished, a moment after the box has reached full opacity.
+ */
 async function alert_up(page: Page, message: string): Promise<void> {
   await expect(alert(page).locator('.alert-message')).toHaveText(message);
   await expect(alert(page).locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await expect(alert(page).locator('ion-backdrop')).toHaveCSS('pointer-events', 'auto');
 }
 const banners = (page: Page) => page.locator('ion-toast.app-snackbar:not(.overlay-hidden)');
 

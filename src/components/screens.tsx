@@ -5,18 +5,20 @@ import { lazy, Suspense } from 'react';
 import type { JsonMap } from '../utils/read';
 import { go_to } from '../utils/nav';
 import { open_sheet } from '../utils/sheets';
-import { PlaceholderPage, PlaceholderSheet } from './other/Placeholder';
+import { PlaceholderPage } from './other/Placeholder';
 
 // ---- name analysis
 
 /** The analysis of a full name (surname included). */
 export async function open_name_detail(word: string): Promise<void> {
-  await go_to(<PlaceholderPage name="NameDetail" args={{ word }} />);
+  const { push_name_detail } = await import('../name/NameDetail');
+  await push_name_detail(word);
 }
 
 /** The poem of one poem line, in a sheet. */
 export async function open_poe_detail(shiju_id: number): Promise<void> {
-  await open_sheet(<PlaceholderSheet name="PoeDetail" args={{ shiju_id }} />);
+  const { PoeDetail } = await import('./other/PoeDetail');
+  await open_sheet(<PoeDetail shiju_id={shiju_id} />, '诗词');
 }
 
 // ---- fixed-character naming and the name lists

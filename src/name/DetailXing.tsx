@@ -50,7 +50,8 @@ export function DetailXing({ xing_info }: { xing_info: JsonMap }) {
   const readings = as_maps(map_of(zi, 'mean')['detail']);
   return (
     <div className="detail-xing">
-      <div className="detail-xing-scroll">
+      {/* it holds no control, so it takes focus itself to be scrolled from a keyboard */}
+      <div className="detail-xing-scroll" tabIndex={0}>
         <div className="detail-xing-card">
           <div className="detail-xing-facts">
             <span className="detail-xing-grey">拼音:{shown_of(xing_info, 'pinyin')}</span>

@@ -326,6 +326,35 @@ describe('tab hints', () => {
   });
 });
 
+describe('the hint of each tab', () => {
+  it.each([
+    // tab, label, the hint's tag (its store key is "tip_" + tag), the hint's words
+    [0, '名字推荐', null, null],
+    [1, '诗词联想', null, null],
+    [2, '配字起名', 'dapei', '您也可以添加一个关键字 来组合名字，如辈分字'],
+    [3, '父母姓结合', 'xing_index_fumu', '将以 慕、知、念、思、惜、和、见、遇及其谐音 组合出名字，以做参考'],
+    [4, '类型参考', 'tag_name', '收录了数十个期望类型以及对应的名字，提供起名方向上的借鉴。'],
+  ])('tab %i "%s": hint %s', async (tab, label, tag, words) => {
+    Global.niming = false;
+    Global.has_internet = true;
+    const s = await opened();
+    expect(s.tabs[tab]).toBe(label);
+    mocks.show_snackbar.mockClear();
+    // from another tab, so that the switch really changes the tab
+    if (tab === 0) {
+      s.tab_listener(1);
+      await settle();
+      mocks.show_snackbar.mockClear();
+    }
+    s.tab_listener(tab);
+    await settle();
+    expect(mocks.show_snackbar.mock.calls.map((c) => c[0])).toEqual(words ? [words] : []);
+    expect([...store.data.keys()].filter((k) => k.startsWith('tip_') && k !== 'tip_shicia')).toEqual(
+      tag ? ['tip_' + tag] : [],
+    );
+  });
+});
+
 describe('filter changes', () => {
   it('a cancelled sheet sends nothing, but its edits travel with the next page request', async () => {
     const s = await opened();

@@ -26,9 +26,19 @@ export interface HttpTransport {
   post(req: HttpRequest): Promise<HttpReply>;
 }
 
-function looks_like_timeout(e: unknown): boolean {
+const TIMEOUT_CODES = new Set(['SocketTimeoutException', 'NSURLErrorTimedOut', '-1001']);
+
+/**
+ * Whether a failure of the native client was a time-out. Android puts the exception's class in
+ * `code`, and that decides: a refused connection also reads "failed to connect to … after
+ * 20000ms". iOS gives only the error domain there, so its text decides, in the phone's language.
+ */
+export function looks_like_timeout(e: unknown): boolean {
+  const code = typeof e === 'object' && e !== null && 'code' in e ? String(e.code) : '';
+  if (TIMEOUT_CODES.has(code)) return true;
+  if (/Exception$/.test(code)) return false;
   const text = e instanceof Error ? `${e.name} ${e.message}` : String(e);
-  return /timed? ?out|SocketTimeout|-1001/i.test(text);
+  return /timed? ?out|超时|逾時/i.test(text);
 }
 
 export const MAX_REDIRECTS = 10;

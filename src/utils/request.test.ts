@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../components/config';
 import { Global } from '../components/global';
 import { set_http, web_transport } from '../platform/http';
+import { set_network, type NetworkStatus } from '../platform/network';
 import { set_kv_store } from '../platform/store';
 import { MemoryStore } from '../test/memory_store';
-import { get_request, log_sth, unlogin_path } from './request';
+import { check_internet, get_request, log_sth, unlogin_path } from './request';
 import { setCache } from './store';
 
 type Seen = { url: string; headers: IncomingHttpHeaders; body: string };
@@ -123,6 +124,48 @@ describe('time-outs', () => {
   });
 });
 
+describe('check_internet', () => {
+  const status = (s: Partial<NetworkStatus> | Error) =>
+    set_network({
+      status: async () => {
+        if (s instanceof Error) throw s;
+        return { connected: true, type: 'wifi', ...s };
+      },
+      on_change: () => () => undefined,
+    });
+
+  afterEach(() => set_network(null));
+
+  it.each([
+    ['Wi-Fi', { connected: true, type: 'wifi' }, true],
+    ['Wi-Fi off, mobile data on', { connected: true, type: 'cellular' }, true],
+    ['a link of unknown type', { connected: true, type: 'unknown' }, true],
+    ['no network at all', { connected: false, type: 'none' }, false],
+  ] as const)('%s: has_internet %s', async (_name, s, up) => {
+    Global.has_internet = !up;
+    status(s);
+    await check_internet();
+    expect(Global.has_internet).toBe(up);
+  });
+
+  it.each([true, false])('a failing query leaves has_internet %s and sends its report', async (was) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    answer = () => ({ status: 200, body: '{"code":200}' });
+    Global.has_internet = was;
+    status(new Error('plugin gone'));
+    await check_internet();
+    expect(Global.has_internet).toBe(was);
+    expect(debug).toHaveBeenCalledWith('check_internet_error');
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]!.url).toBe('/api/ap/log_sth_unlogin/');
+    expect(JSON.parse(seen[0]!.body)).toEqual({
+      type: 'error',
+      palce: 'check_internet',
+      e: 'Error: plugin gone',
+    });
+  });
+});
+
 describe('twins', () => {
   it.each([
     [true, '/index/', '/index_unlogin/'],
@@ -133,6 +176,41 @@ describe('twins', () => {
   ])('anonymous %s: %s goes to %s', (niming, path, expected) => {
     Global.niming = niming;
     expect(unlogin_path(path)).toBe(expected);
+  });
+
+  // every endpoint with an anonymous twin, as the table of twins lists it
+  const TWIN_TABLE = [
+    ['/index/', '/index_unlogin/'],
+    ['/name_detail/', '/name_detail_unlogin/'],
+    ['/log_come/', '/log_come_unlogin/'],
+    ['/log_sth/', '/log_sth_unlogin/'],
+    ['/get_agreement/', '/get_agreement_unlogin/'],
+    ['/get_worth/', '/get_worth_unlogin/'],
+    ['/get_how/', '/get_how_unlogin/'],
+    ['/exam_paper_detail/', '/exam_paper_detail_unlogin/'],
+    ['/get_about/', '/get_about_unlogin/'],
+    ['/qa_list/', '/qa_list_unlogin/'],
+  ];
+
+  it.each(TWIN_TABLE)('%s goes to %s while anonymous and to itself after login', (path, twin) => {
+    Global.niming = true;
+    expect(unlogin_path(path)).toBe(twin);
+    Global.niming = false;
+    expect(unlogin_path(path)).toBe(path);
+  });
+
+  it.each([
+    '/xing_index/',
+    '/mine_index/',
+    '/to_share/',
+    '/name_detail_and_cixing/',
+    '/get_mark_names/',
+    '/index_unlogin/',
+  ])('%s has no twin: one path either way', (path) => {
+    for (const niming of [true, false]) {
+      Global.niming = niming;
+      expect(unlogin_path(path)).toBe(path);
+    }
   });
 
   it('log_sth posts to the twin while anonymous and to the plain path after login', async () => {

@@ -41,13 +41,15 @@ export function show_snackbar(text: string): void {
 
 /**
  * Dismisses the banner on screen; nothing to dismiss is not an error. It goes at once, without
- * fading, so that it never shows beside the banner that replaces it.
+ * fading, so that it never shows beside the banner that replaces it: one still sliding in cannot
+ * be dismissed before its entrance ends, so it is hidden first.
  */
 export function hide_snackbar(): void {
   serial++;
   const el = current;
   current = null;
   if (el) {
+    el.style.setProperty('display', 'none', 'important');
     el.animated = false;
     void el.dismiss().catch(() => undefined);
   }

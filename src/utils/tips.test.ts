@@ -4,7 +4,7 @@ import { set_kv_store } from '../platform/store';
 import { MemoryStore } from '../test/memory_store';
 import { show_snackbar } from './snackbar';
 import { store_settled } from './store';
-import { alert_tip_list, is_need_alert_tips, NAME_FIT_TIPS } from './tips';
+import { alert_tip_list, APP_TIPS, is_need_alert_tips, NAME_FIT_TIPS } from './tips';
 
 vi.mock('./snackbar', () => ({ show_snackbar: vi.fn(), hide_snackbar: vi.fn() }));
 const shown = vi.mocked(show_snackbar);
@@ -111,5 +111,32 @@ describe('alert_tip_list', () => {
 
   it('skips malformed entries and shows the first good one', async () => {
     expect(await visit('index', [{ tag: 'a' }, 'junk', { tag: 'b', desc: 'B' }])).toBe('B');
+  });
+});
+
+describe('the words of the hints', () => {
+  it('every hint of the app, by tag, in its own words', () => {
+    expect(APP_TIPS).toEqual({
+      dapei: '您也可以添加一个关键字 来组合名字，如辈分字',
+      xing_index_fumu: '将以 慕、知、念、思、惜、和、见、遇及其谐音 组合出名字，以做参考',
+      tag_name: '收录了数十个期望类型以及对应的名字，提供起名方向上的借鉴。',
+      marks: '如果仍然犹豫不决，不妨分享这些名字，问问朋友',
+      name_fumu: '或许有的组合光怪离奇，但重在有没有发光的金子~',
+      group_exam: '一个小测验，避免您起到糟糕的名字',
+      group_how: '大部分功能使用说明都在这了，起名比较难，不妨先拓展起名思路~',
+    });
+  });
+
+  it('fixed-character naming shows "one" and then "two", in their own words', async () => {
+    expect(NAME_FIT_TIPS).toEqual([
+      { tag: 'one', desc: '您可以点击任意字，系统将自动组合成一个可供预览的名字。' },
+      { tag: 'two', desc: '点击菜单栏可以按词性、笔画、性别等 筛选排序搭配字。' },
+    ]);
+    expect(await visit('name_fit', NAME_FIT_TIPS)).toBe(
+      '您可以点击任意字，系统将自动组合成一个可供预览的名字。',
+    );
+    expect(await visit('name_fit', NAME_FIT_TIPS)).toBe(
+      '点击菜单栏可以按词性、笔画、性别等 筛选排序搭配字。',
+    );
   });
 });

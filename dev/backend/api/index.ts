@@ -1,11 +1,18 @@
 import { account_api } from './account';
 import { group_api } from './group';
+import { name_detail_api } from './name_detail';
 import { ref_api } from './ref';
 import { xing_api } from './xing';
 import type { Handler } from './types';
 
 /** Every endpoint by its path; another area of the app adds its own table here. */
-export const HANDLERS: Record<string, Handler> = { ...account_api, ...xing_api, ...group_api, ...ref_api };
+export const HANDLERS: Record<string, Handler> = {
+  ...account_api,
+  ...xing_api,
+  ...group_api,
+  ...name_detail_api,
+  ...ref_api,
+};
 
 /** Endpoints with an anonymous twin: the same path with "_unlogin" before the closing "/". */
 export const TWINS = [

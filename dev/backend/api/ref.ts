@@ -114,15 +114,4 @@ export const ref_api: Record<string, Handler> = {
     if (typeof name !== 'string' || name === '' || typeof desc !== 'string') return fail(BAD_ASK);
     return ok();
   },
-
-  // Kept small here until the analysis area brings its own.
-  '/mark_name_or_not/': ({ account, body }) => {
-    if (!account) return fail(NEED_LOGIN);
-    const name = body.name;
-    if (typeof name !== 'string' || name === '') return fail('请输入全名');
-    const at = account.marks.indexOf(name);
-    if (at >= 0) account.marks.splice(at, 1);
-    else account.marks.unshift(name);
-    return ok({ mark: at < 0 });
-  },
 };

@@ -17,14 +17,21 @@ import { PoeJuziItem } from './PoeJuziItem';
 const nav = vi.hoisted(() => ({ go_to: vi.fn(async (_v: ReactElement) => undefined) }));
 const sheets = vi.hoisted(() => ({ open_sheet: vi.fn(async (_v: ReactElement) => undefined) }));
 const gate = vi.hoisted(() => ({ popup_login: vi.fn(async () => undefined) }));
-vi.mock('../../utils/nav', () => nav);
-vi.mock('../../utils/sheets', () => sheets);
-vi.mock('../../utils/login_gate', () => gate);
+vi.mock('../../utils/nav', async (actual) => ({ ...(await actual<object>()), ...nav }));
+vi.mock('../../utils/sheets', async (actual) => ({ ...(await actual<object>()), ...sheets }));
+vi.mock('../../utils/login_gate', async (actual) => ({ ...(await actual<object>()), ...gate }));
 
 /** The target name and arguments of the one page or sheet opened. */
 function opened(fn: { mock: { calls: [ReactElement][] } }) {
   expect(fn.mock.calls).toHaveLength(1);
   return (fn.mock.calls[0]![0] as ReactElement<{ name: string; args: JsonMap }>).props;
+}
+
+/** The same for a screen whose code loads on first use: named after its view. */
+async function opened_later(fn: { mock: { calls: [ReactElement][] } }) {
+  await vi.waitFor(() => expect(fn.mock.calls).toHaveLength(1), { timeout: 5000 });
+  const view = fn.mock.calls[0]![0] as ReactElement<JsonMap>;
+  return { name: (view.type as { name: string }).name, args: view.props };
 }
 
 beforeEach(() => {
@@ -90,12 +97,12 @@ describe('orangeWords', () => {
 });
 
 describe('name chips', () => {
-  it('a given-name chip shows the given name and opens the full name', () => {
+  it('a given-name chip shows the given name and opens the full name', async () => {
     render(<MingLittleItem item={{ word: '李思远', word_ming: '思远', color: 'color_2' }} />);
     const chip = screen.getByRole('button', { name: '思远' });
     expect(chip.style.background).toBe('rgb(219, 191, 209)');
     fireEvent.click(chip);
-    expect(opened(nav.go_to)).toEqual({ name: 'NameDetail', args: { word: '李思远' } });
+    expect(await opened_later(nav.go_to)).toEqual({ name: 'NameDetail', args: { word: '李思远' } });
   });
 
   it('a colour key outside the palette draws the chip dark', () => {
@@ -103,10 +110,10 @@ describe('name chips', () => {
     expect(screen.getByRole('button', { name: '李白' }).style.background).toBe(DARK);
   });
 
-  it('a small pill opens its full name', () => {
+  it('a small pill opens its full name', async () => {
     render(<NameLittleSmallItem item={{ word: '李白', color: 'color_1' }} />);
     fireEvent.click(screen.getByRole('button', { name: '李白' }));
-    expect(opened(nav.go_to)).toEqual({ name: 'NameDetail', args: { word: '李白' } });
+    expect(await opened_later(nav.go_to)).toEqual({ name: 'NameDetail', args: { word: '李白' } });
   });
 
   it('a record without a name opens nothing', () => {
@@ -226,12 +233,12 @@ describe('PoeJuziItem', () => {
     expect(sheets.open_sheet).not.toHaveBeenCalled();
   });
 
-  it('opens the poem sheet for a logged-in user', () => {
+  it('opens the poem sheet for a logged-in user', async () => {
     Global.niming = false;
     render(<PoeJuziItem item={line} />);
     expect(screen.getByText('李白乘舟将欲行')).toBeTruthy();
     fireEvent.click(screen.getByRole('button'));
-    expect(opened(sheets.open_sheet)).toEqual({ name: 'PoeDetail', args: { shiju_id: 42 } });
+    expect(await opened_later(sheets.open_sheet)).toEqual({ name: 'PoeDetail', args: { shiju_id: 42 } });
     expect(gate.popup_login).not.toHaveBeenCalled();
   });
 

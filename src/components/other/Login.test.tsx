@@ -7,6 +7,7 @@ import { set_weixin, type WeixinSdk, type WxAuthResponse } from '../../platform/
 import { MemoryStore } from '../../test/memory_store';
 import { alert_and_go_home_clear, just_alert } from '../../utils/dialogs';
 import { store_settled } from '../../utils/store';
+import { Config } from '../config';
 import { Global } from '../global';
 import Login, { LoginState, NO_CONSENT, NO_WEIXIN } from './Login';
 
@@ -240,6 +241,23 @@ describe('WeChat login', () => {
     expect(alert_and_go_home_clear).toHaveBeenCalledWith({ title: '登录成功', content: '欢迎回来' });
   });
 
+  it.each([
+    ['need true', { need: true, content: '欢迎回来' }, '欢迎回来'],
+    ['need false', { need: false, content: '欢迎回来' }, ''],
+    ['need the text "true"', { need: 'true', content: '欢迎回来' }, ''],
+    ['need 1', { need: 1, content: '欢迎回来' }, ''],
+    ['no need', { content: '欢迎回来' }, ''],
+    ['no notice', undefined, ''],
+    ['a notice that is no map', '欢迎回来', ''],
+  ])('%s: the notice under "登录成功" reads %o', async (_name, need_tips, content) => {
+    reply = { code: 200, msg: 'ok', data: { token: 't', need_tips } };
+    const s = open_panel();
+    s.tap_weixin();
+    emit({ code: 'c', state: s.auth_state });
+    await flush();
+    expect(alert_and_go_home_clear).toHaveBeenCalledWith({ title: '登录成功', content });
+  });
+
   it('closing the panel ends the subscription', () => {
     const s = open_panel();
     expect(listeners.size).toBe(1);
@@ -325,4 +343,47 @@ describe('the panel', () => {
     render(<Login />);
     expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
   });
+});
+
+describe('channel codes', () => {
+  // every channel and its code, in the order of the channel table
+  const CHANNELS: [string, string | null][] = [
+    ['huawei', '1apphw'],
+    ['oppo', '1appop'],
+    ['vivo', '1appvv'],
+    ['xiaomi', '1appxm'],
+    ['yingyongbao', '1appqq'],
+    ['apple', '1appap'],
+    ['android', '1andro'],
+  ];
+
+  const with_channel = async (qudao: string, run: () => Promise<void>) => {
+    const own = Object.getOwnPropertyDescriptor(Config, 'current_qudao')!;
+    Object.defineProperty(Config, 'current_qudao', { ...own, value: qudao });
+    try {
+      await run();
+    } finally {
+      Object.defineProperty(Config, 'current_qudao', own);
+    }
+  };
+
+  const login_sid = async () => {
+    const s = open_panel();
+    s.tap_weixin();
+    emit({ code: 'c', state: s.auth_state });
+    await flush();
+    return sent.find((x) => x.path === '/login_by_weixin/')?.body.sid;
+  };
+
+  it('the table holds every channel, in order, and the build is "android"', () => {
+    expect([...Config.sidMap]).toEqual(CHANNELS);
+    expect(Config.current_qudao).toBe('android');
+  });
+
+  it.each([...CHANNELS, ['meizu', null], ['', null]] as [string, string | null][])(
+    'a build for %o logs in with sid %o',
+    async (qudao, sid) => {
+      await with_channel(qudao, async () => expect(await login_sid()).toBe(sid));
+    },
+  );
 });
