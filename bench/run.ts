@@ -1,121 +1,373 @@
-// `npm run bench`: figures for the built app in Chromium with 4x CPU throttling.
+// `npm run bench`: figures for the built app in Chromium at 375 x 667 with 4x CPU throttling,
+// measured in the same run as three baselines built with the same Vite and Ionic: (a) a static
+// page with one Chinese heading, (b) a React page rendering it, (c) an Ionic React three-tab app.
+// Rounds alternate app and baselines; each figure prints its median and its ratio to a baseline.
 // Not a test: it prints numbers to compare between changes.
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+//
+// Environment: BENCH_ROUNDS (default 5), BENCH_BACKEND_PORT and BENCH_PORT (first of the static
+// servers' ports; default: free ports), BENCH_DIST (bench an app built before, whose backend
+// address must then be BENCH_BACKEND_PORT's).
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build, type UserConfig } from 'vite';
+import app_config from '../vite.config';
 import { start_backend } from '../dev/backend/server';
 import { chromium_path } from '../scripts/chromium.mjs';
+import { serve_static, type StaticServer } from './serve';
 
-const APP_PORT = 4189;
-const BASE = `http://127.0.0.1:${APP_PORT}/`;
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5));
+/** BENCH_ONLY=xing (or launch): one group of figures, for a quick look while working. */
+const ONLY = process.env.BENCH_ONLY ?? '';
+const env_port = (name: string, offset = 0): number => {
+  const v = Number(process.env[name] ?? 0);
+  return v > 0 ? v + offset : 0;
+};
 
 type Figures = Record<string, number>;
-type BenchModule = (page: Page, base_url: string) => Promise<Figures>;
+type Target = { server: StaticServer; dist: string };
 
-async function wait_for(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('preview server did not start');
+const closers: (() => Promise<void>)[] = [];
+let tmp: string | null = null;
+
+async function stop_all(): Promise<void> {
+  for (const close of closers.splice(0).reverse()) await close().catch(() => undefined);
+  if (tmp) rmSync(tmp, { recursive: true, force: true });
+  tmp = null;
 }
 
-async function new_page(browser: import('@playwright/test').Browser): Promise<Page> {
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(sig, () => void stop_all().then(() => process.exit(130)));
+}
+
+async function build_app(out: string, backend_url: string): Promise<void> {
+  process.env.VITE_BASE_URL = backend_url;
+  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+}
+
+function app_build_settings(): UserConfig['build'] {
+  const c: UserConfig | Promise<UserConfig> =
+    typeof app_config === 'function' ? app_config({ command: 'build', mode: 'e2e' }) : app_config;
+  if (c instanceof Promise) throw new Error('an async Vite config is not expected here');
+  return c.build;
+}
+
+async function build_baseline(name: string, out: string): Promise<void> {
+  await build({
+    root: resolve('bench/baselines', name),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    // the app's own build settings, tree-shaking of Ionic included
+    build: { ...app_build_settings(), outDir: out, emptyOutDir: true },
+  });
+}
+
+async function new_page(browser: Browser): Promise<Page> {
   const ctx = await browser.newContext({
     viewport: { width: 375, height: 667 },
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    acceptDownloads: true,
   });
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // tsx names the functions it compiles with a helper the page does not have
+  await page.addInitScript('globalThis.__name = (f) => f;');
   return page;
 }
 
-async function first_load(page: Page): Promise<Figures> {
-  const assets: string[] = [];
-  page.on('response', (r) => {
-    const t = r.request().resourceType();
-    if (t === 'script' || t === 'stylesheet') assets.push(new URL(r.url()).pathname);
-  });
-  const t0 = Date.now();
-  await page.goto(BASE);
-  await page.locator('.welcome-page, .tab-bar').first().waitFor({ state: 'visible' });
-  const content_ms = Date.now() - t0;
-  const paint = await page.evaluate(() => {
-    const e = performance.getEntriesByName('first-contentful-paint')[0];
-    return e ? e.startTime : -1;
-  });
-  let js = 0,
-    js_gz = 0,
-    css = 0,
-    css_gz = 0;
-  for (const a of new Set(assets)) {
-    const file = join('dist', a);
-    if (!existsSync(file)) continue;
-    const bytes = readFileSync(file);
-    const gz = gzipSync(bytes).length;
-    if (a.endsWith('.css')) {
-      css += bytes.length;
-      css_gz += gz;
-    } else {
-      js += bytes.length;
-      js_gz += gz;
-    }
-  }
-  return {
-    first_screen_js_bytes: js,
-    first_screen_js_gzip: js_gz,
-    first_screen_css_bytes: css,
-    first_screen_css_gzip: css_gz,
-    first_contentful_paint_ms: Math.round(paint),
-    first_screen_content_ms: content_ms,
-  };
+/** The first contentful paint, waited for (at most 10 s); -1 when none came. */
+async function fcp(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const timer = setTimeout(() => done(-1), 10_000);
+        new PerformanceObserver((list) => {
+          const e = list.getEntriesByName('first-contentful-paint')[0];
+          if (e) {
+            clearTimeout(timer);
+            done(e.startTime);
+          }
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
 }
 
-async function main() {
-  const backend = await start_backend({ port: 8797 });
-  const preview = spawn(
-    'npx',
-    ['vite', 'preview', '--port', String(APP_PORT), '--strictPort', '--bypass-lock'],
-    {
-      stdio: 'ignore',
+/**
+ * Records, from the page's first frame on, when the slogan and the skip button first show. The
+ * slogan's fade runs off the main thread, so its first frame is read from the fade itself (its
+ * start plus its delay); when the main thread first sees it is recorded beside.
+ */
+async function watch_launch(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __bench: Record<string, number> };
+    w.__bench = {};
+    const els = (sel: string) => Array.from(document.querySelectorAll<HTMLElement>(sel));
+    const shown = (sel: string) =>
+      els(sel).some(
+        (el) => el.isConnected && el.getClientRects().length > 0 && Number(getComputedStyle(el).opacity) > 0,
+      );
+    const fade_start = (): number | undefined => {
+      for (const el of els('.launch-slogan, .welcome-slogan')) {
+        for (const a of el.getAnimations()) {
+          if (typeof a.startTime !== 'number') continue;
+          return a.startTime + Number(a.effect?.getTiming().delay ?? 0);
+        }
+      }
+      return undefined;
+    };
+    const tick = (now: number) => {
+      const b = w.__bench;
+      if (b.slogan === undefined) {
+        const t = fade_start();
+        if (t !== undefined) b.slogan = t;
+      }
+      if (b.slogan_main === undefined && shown('.launch-slogan, .welcome-slogan')) b.slogan_main = now;
+      if (b.skip === undefined && shown('.welcome-skip')) b.skip = now;
+      if (b.slogan === undefined || b.slogan_main === undefined || b.skip === undefined)
+        requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+async function launch_times(page: Page): Promise<{ slogan: number; slogan_main: number; skip: number }> {
+  await page.locator('.welcome-skip').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.waitForFunction(
+    () => {
+      const b = (window as unknown as { __bench?: Record<string, number> }).__bench;
+      return b?.slogan !== undefined && b.slogan_main !== undefined && b.skip !== undefined;
     },
+    undefined,
+    { timeout: 10_000 },
   );
+  return page.evaluate(() => {
+    const b = (window as unknown as { __bench: Record<string, number> }).__bench;
+    return { slogan: b.slogan ?? -1, slogan_main: b.slogan_main ?? -1, skip: b.skip ?? -1 };
+  });
+}
+
+/** Gzipped bytes of every script the page fetched until `ready` showed. */
+async function js_before(page: Page, url: string, dist: string, ready: string): Promise<number> {
+  const scripts = new Set<string>();
+  let done = false;
+  page.on('response', (r) => {
+    if (!done && r.request().resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
+  });
+  await page.goto(url);
+  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 20_000 });
+  done = true;
+  let gz = 0;
+  for (const s of scripts) {
+    const file = join(dist, s);
+    if (existsSync(file)) gz += gzipSync(readFileSync(file)).length;
+  }
+  return gz;
+}
+
+async function close_page(page: Page): Promise<void> {
+  await page.context().close();
+}
+
+type Backend = { fault(path: string, f: object): Promise<void>; reset(): Promise<void> };
+
+async function round(
+  browser: Browser,
+  app: Target,
+  slow_app: Target,
+  bases: Record<'a' | 'b' | 'c', Target>,
+  backend: Backend,
+  xing: (page: Page, base: string) => Promise<Figures>,
+): Promise<Figures> {
+  const f: Figures = {};
+  if (ONLY !== 'xing') Object.assign(f, await launch_round(browser, app, slow_app, bases, backend));
+  if (ONLY !== 'launch') {
+    const page = await new_page(browser);
+    Object.assign(f, await xing(page, app.server.url));
+    await close_page(page);
+  }
+  return f;
+}
+
+async function launch_round(
+  browser: Browser,
+  app: Target,
+  slow_app: Target,
+  bases: Record<'a' | 'b' | 'c', Target>,
+  backend: Backend,
+): Promise<Figures> {
+  const f: Figures = {};
+  // first paint, app and baselines one after the other
+  for (const [name, t] of [
+    ['app', app],
+    ['a', bases.a],
+    ['b', bases.b],
+    ['c', bases.c],
+  ] as const) {
+    const page = await new_page(browser);
+    if (name === 'app') {
+      await backend.reset();
+      await watch_launch(page);
+    }
+    await page.goto(t.server.url);
+    f[`fcp_${name}`] = await fcp(page);
+    if (name === 'app') {
+      const l = await launch_times(page);
+      f.slogan_app = l.slogan;
+      f.slogan_main_app = l.slogan_main;
+      f.skip_app = l.skip;
+    }
+    await close_page(page);
+  }
+  // the launch report 3 s late
+  {
+    await backend.reset();
+    await backend.fault('/log_come/', { kind: 'delay', ms: 3000 });
+    const page = await new_page(browser);
+    await watch_launch(page);
+    await page.goto(app.server.url);
+    const l = await launch_times(page);
+    f.slogan_report_late = l.slogan;
+    f.slogan_main_report_late = l.slogan_main;
+    f.skip_report_late = l.skip;
+    await close_page(page);
+    await backend.reset();
+  }
+  // every script 2 s late
+  {
+    const page = await new_page(browser);
+    await watch_launch(page);
+    await page.goto(slow_app.server.url);
+    const l = await launch_times(page);
+    f.slogan_scripts_late = l.slogan;
+    f.slogan_main_scripts_late = l.slogan_main;
+    f.skip_scripts_late = l.skip;
+    await close_page(page);
+  }
+  // scripts fetched before the home tab (or the baseline's tab bar) shows
+  for (const [name, t, ready] of [
+    ['app', app, '.tab-bar'],
+    ['c', bases.c, 'ion-tab-bar'],
+  ] as const) {
+    const page = await new_page(browser);
+    await backend.reset();
+    f[`js_gz_${name}`] = await js_before(page, t.server.url, t.dist, ready);
+    await close_page(page);
+  }
+  return f;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? (s[m] ?? 0) : ((s[m - 1] ?? 0) + (s[m] ?? 0)) / 2;
+}
+
+function report(rounds: Figures[]): void {
+  const med = (k: string) => median(rounds.map((r) => r[k] ?? NaN).filter((v) => !Number.isNaN(v)));
+  const ms = (v: number) => `${Math.round(v)} ms`;
+  const kb = (v: number) => `${(v / 1000).toFixed(1)} KB`;
+  const a = med('fcp_a');
+  const rows: [string, string, string, string][] = [
+    [
+      'first contentful paint',
+      ms(med('fcp_app')),
+      `a ${ms(a)}, b ${ms(med('fcp_b'))}, c ${ms(med('fcp_c'))}`,
+      `${(med('fcp_app') / a).toFixed(2)} x a`,
+    ],
+  ];
+  for (const [label, key] of [
+    ['slogan first painted', 'slogan_app'],
+    ['slogan, "/log_come/" 3 s late', 'slogan_report_late'],
+    ['slogan, every script 2 s late', 'slogan_scripts_late'],
+    ['slogan first seen by the main thread', 'slogan_main_app'],
+    ['  the same, "/log_come/" 3 s late', 'slogan_main_report_late'],
+    ['  the same, every script 2 s late', 'slogan_main_scripts_late'],
+  ] as const) {
+    const v = med(key);
+    rows.push([label, ms(v), `a ${ms(a)}`, `a + ${Math.round(v - a)} ms`]);
+  }
+  for (const [label, key] of [
+    ['skip button shown', 'skip_app'],
+    ['skip button, "/log_come/" 3 s late', 'skip_report_late'],
+    ['skip button, every script 2 s late', 'skip_scripts_late'],
+  ] as const) {
+    rows.push([label, ms(med(key)), '-', '-']);
+  }
+  const c = med('js_gz_c');
+  rows.push([
+    'JS (gzip) before the home tab shows',
+    kb(med('js_gz_app')),
+    `c ${kb(c)}`,
+    `${(med('js_gz_app') / c).toFixed(2)} x c`,
+  ]);
+  for (const [label, key] of [
+    ['append 50 chips to 1,000 (render + frame)', 'append_50_chips_to_1000_ms'],
+    ['  of which reply to chips in the page', 'append_reply_to_dom_ms'],
+    ['  of which the frame that shows them', 'append_frame_ms'],
+    ['  wall time from the scroll that asks', 'append_from_scroll_ms'],
+    ['worst frame scrolling 1,000 chips', 'scroll_worst_frame_ms'],
+    ['save the poem lines as a picture', 'picture_save_ms'],
+    ['  longest frame during that save', 'picture_save_longest_frame_ms'],
+  ] as const) {
+    rows.push([label, ms(med(key)), '-', '-']);
+  }
+  rows.push(['frames over 33 ms scrolling 1,000 chips', String(med('scroll_frames_over_33ms')), '-', '-']);
+  rows.push(['picture size', `${med('picture_width')} x ${med('picture_height')}`, '-', '-']);
+  console.log(`\nmedians of ${rounds.length} rounds (375 x 667, 4x CPU throttling)\n`);
+  const w = [44, 12, 36];
+  console.log('figure'.padEnd(w[0] ?? 0) + 'app'.padEnd(w[1] ?? 0) + 'baseline'.padEnd(w[2] ?? 0) + 'ratio');
+  for (const r of rows)
+    console.log(r[0].padEnd(w[0] ?? 0) + r[1].padEnd(w[1] ?? 0) + r[2].padEnd(w[2] ?? 0) + r[3]);
+}
+
+async function main(): Promise<void> {
+  tmp = mkdtempSync(join(tmpdir(), 'lanyu-bench-'));
+  const backend_srv = await start_backend({ port: env_port('BENCH_BACKEND_PORT') });
+  closers.push(() => backend_srv.close());
+  // the helpers of the browser tests talk to the backend named here
+  process.env.E2E_BACKEND_PORT = new URL(backend_srv.url).port;
+  const { backend } = await import('../e2e/support');
+  const { bench_xing } = await import('./xing');
+
+  const app_dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(tmp, 'app');
+  if (!process.env.BENCH_DIST) await build_app(app_dist, backend_srv.url);
+  const dists = { a: join(tmp, 'a'), b: join(tmp, 'b'), c: join(tmp, 'c') };
+  for (const [name, out] of Object.entries(dists)) await build_baseline(name, out);
+
+  let next = 0;
+  const serve = async (dist: string, script_delay_ms = 0): Promise<Target> => {
+    const port = env_port('BENCH_PORT', next++);
+    const server = await serve_static(dist, { port, script_delay_ms });
+    closers.push(() => server.close());
+    return { server, dist };
+  };
+  const app = await serve(app_dist);
+  const slow_app = await serve(app_dist, 2000);
+  const bases = { a: await serve(dists.a), b: await serve(dists.b), c: await serve(dists.c) };
+
   const browser = await chromium.launch({
     executablePath: chromium_path(),
     args: ['--disable-gpu', '--disable-background-networking'],
   });
-  try {
-    await wait_for(BASE);
-    const results: Record<string, Figures> = {};
-    results['first load'] = await first_load(await new_page(browser));
-    // each screen's own figures, where its bench module exists
-    for (const [name, file] of [['surname page', './xing.ts']] as const) {
-      try {
-        const mod = (await import(file)) as Record<string, BenchModule>;
-        const fn = Object.values(mod).find((v) => typeof v === 'function');
-        if (fn) results[name] = await fn(await new_page(browser), BASE);
-      } catch (e) {
-        console.error(`${name}: ${String(e)}`);
-      }
-    }
-    for (const [name, figs] of Object.entries(results)) {
-      console.log(`\n${name}`);
-      for (const [k, v] of Object.entries(figs)) console.log(`  ${k.padEnd(34)} ${v}`);
-    }
-  } finally {
-    await browser.close();
-    preview.kill('SIGTERM');
-    await backend.close();
+  closers.push(() => browser.close());
+  const rounds: Figures[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    rounds.push(await round(browser, app, slow_app, bases, backend, bench_xing));
+    process.stderr.write(`round ${i + 1}/${ROUNDS} ${JSON.stringify(rounds[i])}\n`);
   }
+  report(rounds);
 }
 
-void main();
+main()
+  .catch((e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+  })
+  .finally(() => void stop_all());

@@ -1,5 +1,6 @@
 // Figures of the surname page: appending a page of 50 chips to 1000, scrolling that list, and
 // one picture save. Called by bench/run.ts with a throttled phone-sized Chromium page.
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { backend, BACKEND, TOKENS } from '../e2e/support';
 
@@ -20,8 +21,6 @@ async function visible(l: Locator, timeout = 30_000): Promise<void> {
 }
 
 async function open_surname(page: Page, base_url: string): Promise<Locator> {
-  // tsx names the functions it compiles with a helper the page does not have
-  await page.addInitScript('globalThis.__name = (f) => f;');
   await page.addInitScript((t) => {
     if (!sessionStorage.getItem('bench_token_set')) {
       localStorage.setItem('ly.token', t);
@@ -53,22 +52,51 @@ async function chip_count(xing: Locator): Promise<number> {
   return xing.locator('.xing-ming-flow .ming-little-item').count();
 }
 
-/** ms from the scroll reaching the end until the next page's chips are laid out and painted. */
-async function time_append(page: Page, expect_total: number): Promise<number> {
+/**
+ * Appending one page: the main thread's time from its reply's arrival until its chips are in
+ * the page, plus the frame that first shows them (the wait for that frame's turn left out); and
+ * the whole wall time from the scroll that asked for it.
+ */
+export async function time_append(
+  page: Page,
+  expect_total: number,
+): Promise<{ render: number; commit: number; frame: number; from_scroll: number }> {
   return page.evaluate(async (total) => {
     const root = document.querySelector('.ion-page.xing-page:not(.ion-page-hidden)') as HTMLElement;
     const c = root.querySelector('ion-content') as HTMLIonContentElement;
     const el = await c.getScrollElement();
-    const count = () => root.querySelectorAll('.xing-ming-flow .ming-little-item').length;
+    // pages, not chips: counting a thousand chips each time would cost more than what is timed
+    const pages = root.getElementsByClassName('xing-ming-page');
+    const count = () => {
+      const last = pages[pages.length - 1];
+      return (pages.length - 1) * 50 + (last ? last.getElementsByClassName('ming-little-item').length : 0);
+    };
+    performance.clearResourceTimings();
     const t0 = performance.now();
-    el.scrollTop = el.scrollHeight;
-    await new Promise<void>((resolve) => {
-      const check = () => (count() >= total ? resolve() : requestAnimationFrame(check));
-      check();
+    const in_page = new Promise<number>((resolve) => {
+      const mo = new MutationObserver(() => {
+        if (count() < total) return;
+        mo.disconnect();
+        resolve(performance.now());
+      });
+      mo.observe(root, { childList: true, subtree: true });
     });
-    // the frame that shows them
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return performance.now() - t0;
+    el.scrollTop = el.scrollHeight;
+    const t_commit = await in_page;
+    const frame = await new Promise<number>((resolve) =>
+      requestAnimationFrame(() => {
+        const t_frame = performance.now();
+        // runs once the frame's style, layout and paint are done
+        setTimeout(() => resolve(performance.now() - t_frame), 0);
+      }),
+    );
+    const t1 = performance.now();
+    const reply = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('basic_ming_list'))
+      .pop() as PerformanceResourceTiming | undefined;
+    const commit = reply ? t_commit - reply.responseEnd : -1;
+    return { render: commit + frame, commit, frame, from_scroll: t1 - t0 };
   }, expect_total);
 }
 
@@ -116,7 +144,7 @@ export async function bench_xing(page: Page, base_url: string): Promise<Record<s
     );
   }
   await page.waitForTimeout(300);
-  const append_ms = await time_append(page, SHOWN_BEFORE + PAGE);
+  const append = await time_append(page, SHOWN_BEFORE + PAGE);
 
   // the list ends here, so the scroll below asks nothing more
   await fetch(BACKEND + '__dev/fault', { method: 'DELETE' });
@@ -134,20 +162,46 @@ export async function bench_xing(page: Page, base_url: string): Promise<Record<s
   // one picture save, with the poem lines loaded first (no pre-load pause)
   await xing.getByRole('tab', { name: '诗词联想' }).click();
   await visible(xing.locator('.xing-shiju .poe-juzi-item'));
+  // the longest gap between frames while the picture is drawn and encoded
+  await page.evaluate(() => {
+    const w = window as unknown as { __gap: number; __gap_on: boolean };
+    w.__gap = 0;
+    w.__gap_on = true;
+    let last = performance.now();
+    const step = (now: number) => {
+      w.__gap = Math.max(w.__gap, now - last);
+      last = now;
+      if (w.__gap_on) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
   const t0 = Date.now();
   const download = page.waitForEvent('download');
   await xing.getByRole('button', { name: '保存图片' }).click();
-  await download;
+  const file = await (await download).path();
   const save_ms = Date.now() - t0;
+  const save_gap = await page.evaluate(() => {
+    const w = window as unknown as { __gap: number; __gap_on: boolean };
+    w.__gap_on = false;
+    return w.__gap;
+  });
+  // the PNG's own header gives its size
+  const png = readFileSync(file);
   await page.getByText('图片生成中..').waitFor({ state: 'hidden' });
   await backend.reset();
 
   return {
-    append_50_chips_to_1000_ms: Math.round(append_ms),
+    append_50_chips_to_1000_ms: Math.round(append.render),
+    append_reply_to_dom_ms: Math.round(append.commit),
+    append_frame_ms: Math.round(append.frame),
+    append_from_scroll_ms: Math.round(append.from_scroll),
     scroll_frames: frames.length,
     scroll_frames_over_16ms: over,
     scroll_frames_over_33ms: dropped,
     scroll_worst_frame_ms: Math.round(Math.max(0, ...frames)),
     picture_save_ms: save_ms,
+    picture_save_longest_frame_ms: Math.round(save_gap),
+    picture_width: png.readUInt32BE(16),
+    picture_height: png.readUInt32BE(20),
   };
 }

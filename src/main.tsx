@@ -1,4 +1,5 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -6,7 +7,6 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import { Global } from './components/global';
-import HomePage from './home/HomePage';
 import { platform_os } from './platform/runtime';
 import { bind_home, bind_nav, install_hardware_back } from './utils/nav';
 import { SheetHost } from './utils/sheets';
@@ -14,6 +14,29 @@ import { LoadingOverlayHost } from './utils/loading_overlay';
 import { install_design_units } from './utils/units';
 import { install_scroll_focus } from './utils/scroll_focus';
 import WelcomePage from './welcome/WelcomePage';
+
+// The home tab's code (carousels included) is fetched while the launch countdown runs, so the
+// first paint waits for none of it and the tab still shows at once when the launch page leaves.
+type HomeModule = typeof import('./home/HomePage');
+let home_module: HomeModule | null = null;
+const home_loading = Promise.all([
+  import('./home/HomePage'),
+  // the alert and banner code (left out of the first load) is in before the tab shows: a web
+  // build that loses its network could not fetch it later
+  import('@ionic/core/components/ion-alert.js'),
+  import('@ionic/core/components/ion-toast.js'),
+]).then(([m]) => (home_module = m));
+const LazyHome = lazy(() => home_loading);
+function Home() {
+  const Page = home_module?.default;
+  return Page ? (
+    <Page />
+  ) : (
+    <Suspense fallback={null}>
+      <LazyHome />
+    </Suspense>
+  );
+}
 
 const ios = platform_os() === 'ios';
 setupIonicReact({ mode: ios ? 'ios' : 'md', swipeBackEnabled: ios });
@@ -23,7 +46,7 @@ document.documentElement.lang = 'zh-CN';
 install_design_units();
 install_scroll_focus();
 install_hardware_back();
-bind_home(() => <HomePage />);
+bind_home(() => <Home />);
 if (import.meta.env.MODE === 'e2e') void import('./dev_hooks');
 
 export function MyApp() {

@@ -57,12 +57,12 @@ const MingPage = memo(function MingPage({ page, index }: { page: JsonMap[]; inde
 
 const ShijuPage = memo(function ShijuPage({ page, index }: { page: JsonMap[]; index: number }) {
   return (
-    <>
+    <div className="xing-list-page">
       <PageNumItem index={index} per_page={20} left={u(40)} />
       {page.map((item, i) => (
         <PoeJuziItem key={i} item={item} />
       ))}
-    </>
+    </div>
   );
 });
 
@@ -76,12 +76,12 @@ const GuidePage = memo(function GuidePage({
   xing: string;
 }) {
   return (
-    <>
+    <div className="xing-list-page">
       <PageNumItem index={index} per_page={20} left={u(40)} />
       {page.map((item, i) => (
         <NameGuideItem key={i} xing={xing} item={item} />
       ))}
-    </>
+    </div>
   );
 });
 

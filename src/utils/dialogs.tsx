@@ -1,7 +1,5 @@
 import { alertController, type AlertButton } from '@ionic/core/components';
-import { defineCustomElement as define_alert } from '@ionic/core/components/ion-alert.js';
 import { createElement } from 'react';
-import BindsScreen from '../mine/BindsScreen';
 import { get_color } from './colors';
 import { hold_modal } from './modal_stack';
 import { go_back, go_to_above, go_to_home_clear } from './nav';
@@ -23,7 +21,8 @@ export type AlertSpec = {
 /** Presents one iOS-style alert; resolves once it has closed, whatever closed it. */
 export async function present_alert(spec: AlertSpec): Promise<HTMLIonAlertElement> {
   const opener = document.activeElement;
-  define_alert();
+  // the alert's code loads with the first alert, not with the app
+  (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
   const el = await alertController.create({
     mode: 'ios',
     header: clip(spec.title, SHOWN.line),
@@ -111,10 +110,12 @@ export async function alert_to_bind_weixin(): Promise<void> {
     if (!alert) return false;
     // Hidden, not dismissed: Ionic skips overlays marked hidden for focus and the back button.
     alert.classList.add('overlay-hidden');
-    void go_to_above(createElement(BindsScreen)).then((back) => {
-      if (back) alert.classList.remove('overlay-hidden');
-      else void alert.dismiss();
-    });
+    void import('../mine/BindsScreen')
+      .then((m) => go_to_above(createElement(m.default)))
+      .then((back) => {
+        if (back) alert.classList.remove('overlay-hidden');
+        else void alert.dismiss();
+      });
     return false;
   };
   el = await present_alert({

@@ -11,13 +11,20 @@ const observer = typeof MutationObserver === 'undefined' ? null : new MutationOb
 
 const shown = (el: HTMLElement) => el.isConnected && !el.classList.contains('overlay-hidden');
 
-// Ionic stacks overlays by the order they were asked for; an alert asked for while a sheet still
-// rises finishes its entrance first, yet stands above the sheet.
-const stacking = (el: HTMLElement) => Number(el.style.zIndex) || 0;
-
 function apply(): void {
-  const open = entries.filter((e) => shown(e.el)).sort((a, b) => stacking(a.el) - stacking(b.el));
-  const top = open[open.length - 1]?.el ?? null;
+  const open = entries.filter((e) => shown(e.el));
+  // Ionic stacks its overlays in the order they were made; one that finished rising later (a
+  // sheet still coming up when an alert was asked for) must not take the top from a newer one
+  const rank = (e: Entry) => (e.el as HTMLElement & { overlayIndex?: number }).overlayIndex;
+  let top: HTMLElement | null = null;
+  let top_rank: number | undefined;
+  for (const e of open) {
+    const r = rank(e);
+    if (top === null || r === undefined || top_rank === undefined || r > top_rank) {
+      top = e.el;
+      top_rank = r;
+    }
+  }
   const nav = document.querySelector('ion-nav');
   if (nav) nav.inert = top !== null;
   for (const e of entries) e.el.inert = e.el !== top && shown(e.el);

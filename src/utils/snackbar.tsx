@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as define_toast } from '@ionic/core/components/ion-toast.js';
 import { argb_css, get_color } from './colors';
 import { clip, SHOWN } from './read';
 import './snackbar.css';
@@ -16,7 +15,8 @@ export function show_snackbar(text: string): void {
   hide_snackbar();
   const mine = ++serial;
   void (async () => {
-    define_toast();
+    // the banner's code loads with the first banner, not with the app
+    (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
     const el = await toastController.create({
       message: clip(text, SHOWN.line),
       position: 'top',
