@@ -285,19 +285,20 @@ test('a "更多名字" row opens fixed-character naming, a pill the list of one 
   const pill = detail(page).getByRole('button', { name: '思字词语' });
   await scroll_until(page, pill);
   await pill.click();
-  await expect(sheet(page).locator('[data-screen="ListCiyuScreen"] dd')).toHaveText([
-    '思',
-    'zi',
-    '[]',
-    'false',
-  ]);
+  // the word sheet of one character: no heading, no save button
+  await expect(sheet(page).locator('[data-screen="ListCiyuScreen"]')).toBeVisible();
+  await expect(sheet(page).locator('.ref-list-head')).toHaveCount(0);
+  await expect(sheet(page).getByRole('button', { name: '保存图片' })).toHaveCount(0);
+  await expect
+    .poll(async () => (await backend.log('/ciyu_list/')).map((r) => r.body))
+    .toEqual([{ word: '思', page: 1, tag: 'zi' }]);
 });
 
 test('the pen opens the name card editor', async ({ page }) => {
   await analyse(page, '李思远');
   await page.getByRole('button', { name: '编辑名片' }).click();
-  await expect(top_page(page)).toHaveAttribute('data-screen', 'AdminNameCard');
-  await expect(top_page(page).locator('dd')).toHaveText(['李思远']);
+  await expect(top_page(page)).toHaveAttribute('data-name', '李思远');
+  await expect(top_page(page).locator('.name-card-head .name-card-word')).toHaveText('李思远');
 });
 
 test('a viewer gets no pen', async ({ page }) => {

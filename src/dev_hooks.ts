@@ -6,13 +6,7 @@ import { ButtonLoginOut } from './components/items/ButtonLoginOut';
 import { ButtonShareXcx } from './components/items/ButtonShareXcx';
 import { Global } from './components/global';
 import { PlaceholderPage, PlaceholderSheet } from './components/other/Placeholder';
-import {
-  open_about,
-  open_contact,
-  open_exam,
-  open_name_mark_list,
-  open_qa_suggest,
-} from './components/screens';
+import * as screens from './components/screens';
 import { Utils } from './utils';
 import { page_count } from './utils/nav';
 
@@ -24,6 +18,8 @@ declare global {
 
 const app = {
   Utils,
+  /** The openers, for screens whose own opener has not landed yet. */
+  screens,
   Global,
   page_count,
   push_page: (name: string) => Utils.go_to(createElement(PlaceholderPage, { name })),
@@ -31,11 +27,11 @@ const app = {
   open_sheet: (name: string) => Utils.open_sheet(createElement(PlaceholderSheet, { name })),
   /** Screens whose callers are still to come. */
   open: {
-    qa_suggest: open_qa_suggest,
-    about: open_about,
-    contact: open_contact,
-    exam: open_exam,
-    name_mark_list: open_name_mark_list,
+    qa_suggest: screens.open_qa_suggest,
+    about: screens.open_about,
+    contact: screens.open_contact,
+    exam: screens.open_exam,
+    name_mark_list: screens.open_name_mark_list,
   },
   /** A page holding one of the buttons that act for the whole app, as real screens have them. */
   push_button_page: (kind: 'share' | 'logout') =>

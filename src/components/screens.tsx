@@ -5,7 +5,6 @@ import { lazy, Suspense } from 'react';
 import type { JsonMap } from '../utils/read';
 import { go_to } from '../utils/nav';
 import { open_sheet } from '../utils/sheets';
-import { PlaceholderPage, PlaceholderSheet } from './other/Placeholder';
 
 // ---- name analysis
 
@@ -56,20 +55,24 @@ export async function open_fumu_list(xing1: string, xing2: string): Promise<void
 export type RefListArgs = { word: string; tag: 'xing' | 'zi'; key1_list: unknown[]; can_edit: boolean };
 
 export async function open_list_chengyu(args: RefListArgs): Promise<void> {
-  await open_sheet(<PlaceholderSheet name="ListChengyuScreen" args={args} />);
+  const m = await import('./other/ListChengyuScreen');
+  await open_sheet(<m.default {...args} />, m.sheet_title(args));
 }
 
 export async function open_list_ciyu(args: RefListArgs): Promise<void> {
-  await open_sheet(<PlaceholderSheet name="ListCiyuScreen" args={args} />);
+  const m = await import('./other/ListCiyuScreen');
+  await open_sheet(<m.default {...args} />, m.sheet_title(args));
 }
 
 export async function open_list_people(args: Omit<RefListArgs, 'key1_list'>): Promise<void> {
-  await open_sheet(<PlaceholderSheet name="ListPeopleScreen" args={args} />);
+  const m = await import('./other/ListPeopleScreen');
+  await open_sheet(<m.default {...args} />, m.sheet_title(args));
 }
 
 /** The name card editor of a full name. */
 export async function open_admin_name_card(name: string): Promise<void> {
-  await go_to(<PlaceholderPage name="AdminNameCard" args={{ name }} />);
+  const { default: AdminNameCard } = await import('../admin/AdminNameCard');
+  await go_to(<AdminNameCard name={name} />);
 }
 
 // ---- naming school and help

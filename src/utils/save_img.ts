@@ -47,8 +47,15 @@ async function has_permission(): Promise<boolean> {
   return (await p.request()) === 'granted';
 }
 
-/** The saving steps; a second call while one runs does nothing. */
-export async function save_img(state: SavingState, size: CanvasSize = LIST_CANVAS): Promise<void> {
+/**
+ * The saving steps; a second call while one runs does nothing. `on_saved` runs only once the
+ * gallery has the picture, right after its notice.
+ */
+export async function save_img(
+  state: SavingState,
+  size: CanvasSize = LIST_CANVAS,
+  on_saved?: () => void,
+): Promise<void> {
   if (state.is_saving) return;
   show_loading(SAVE_MSG.loading);
   state.set_state(() => (state.is_saving = true));
@@ -72,6 +79,7 @@ export async function save_img(state: SavingState, size: CanvasSize = LIST_CANVA
     if (!is_map(r) || typeof r['isSuccess'] !== 'boolean') throw new Error('gallery reply without isSuccess');
     end();
     show_snackbar(SAVE_MSG.saved);
+    on_saved?.();
   } catch (e) {
     end();
     console.debug('save_img_error', e);

@@ -4,6 +4,7 @@ import { group_api } from './group';
 import { mine_api } from './mine';
 import { name_detail_api } from './name_detail';
 import { name_list_api } from './name_list';
+import { ref_api } from './ref';
 import { xing_api } from './xing';
 import type { Handler } from './types';
 
@@ -17,6 +18,7 @@ export const HANDLERS: Record<string, Handler> = {
   // last: its "/mark_name_or_not/" is the one kept
   ...name_detail_api,
   ...mine_api,
+  ...ref_api,
 };
 
 /** Endpoints with an anonymous twin: the same path with "_unlogin" before the closing "/". */
