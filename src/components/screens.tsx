@@ -1,6 +1,5 @@
 // Where every screen that another screen opens is constructed, one opener each, so that a
 // screen's code loads on first use (dynamic import) and a caller never needs to know its module.
-// Screens still to come open a placeholder that names them and shows their arguments.
 import { lazy, Suspense } from 'react';
 import type { JsonMap } from '../utils/read';
 import { go_to } from '../utils/nav';
