@@ -100,6 +100,22 @@ export async function time_append(
   }, expect_total);
 }
 
+/** BENCH_TRACE=prefix: a Chromium trace of `what` into `<prefix>-<what>.json`, for a look at where the time goes. */
+async function traced<T>(page: Page, what: string, run: () => Promise<T>): Promise<T> {
+  const prefix = process.env.BENCH_TRACE;
+  const browser = page.context().browser();
+  if (!prefix || !browser) return run();
+  await browser.startTracing(page, {
+    path: `${prefix}-${what}.json`,
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8.execute'],
+  });
+  try {
+    return await run();
+  } finally {
+    await browser.stopTracing();
+  }
+}
+
 /** Scrolls the list from top to bottom at a steady 40 px a frame; frame times in ms. */
 async function scroll_frames(page: Page): Promise<number[]> {
   return page.evaluate(async () => {
@@ -144,7 +160,7 @@ export async function bench_xing(page: Page, base_url: string): Promise<Record<s
     );
   }
   await page.waitForTimeout(300);
-  const append = await time_append(page, SHOWN_BEFORE + PAGE);
+  const append = await traced(page, 'append', () => time_append(page, SHOWN_BEFORE + PAGE));
 
   // the list ends here, so the scroll below asks nothing more
   await fetch(BACKEND + '__dev/fault', { method: 'DELETE' });
@@ -154,7 +170,7 @@ export async function bench_xing(page: Page, base_url: string): Promise<Record<s
   });
   await scroll_to_end(page);
   await visible(xing.getByText('- End -'));
-  const frames = await scroll_frames(page);
+  const frames = await traced(page, 'scroll', () => scroll_frames(page));
   // longer than one 60 Hz frame, and long enough to drop at least one
   const over = frames.filter((t) => t > 16.7).length;
   const dropped = frames.filter((t) => t > 33.4).length;
