@@ -1,29 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { start_backend } from './server';
+import { describe, expect, it } from 'vitest';
+import { demo_backend, type Reply } from './test_client';
 
-let base = '';
-let close: () => Promise<void>;
+const { post } = demo_backend('demo-editor');
 
-beforeAll(async () => {
-  const backend = await start_backend({ port: 0 });
-  base = backend.url;
-  close = backend.close;
-});
-afterAll(() => close());
-beforeEach(() => fetch(base + '__dev/reset', { method: 'POST' }));
-
-type Reply = { code: number; msg: string; data: Record<string, unknown> };
 type Row = Record<string, unknown>;
-
-async function post(path: string, body: unknown = {}, token = 'demo-editor'): Promise<Reply> {
-  const res = await fetch(base + 'api/ap' + path, {
-    method: 'POST',
-    headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json;charset=UTF-8' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
 
 const words = (r: Reply) => (r.data.list as Row[]).map((x) => x.word);
 const DEFAULT = { fit_place: '在前', paixu: '默认排序', cixing: '全部' };

@@ -1,31 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { good_name_list, mark_name_list } from './data/home';
 import { jing_names, mings_of } from './data/ming';
 import { XING } from './data/xing';
-import { start_backend } from './server';
+import { demo_backend, type Reply } from './test_client';
 
-let base = '';
-let close: () => Promise<void>;
-
-beforeAll(async () => {
-  const backend = await start_backend({ port: 0 });
-  base = backend.url;
-  close = backend.close;
-});
-afterAll(() => close());
-beforeEach(() => fetch(base + '__dev/reset', { method: 'POST' }));
-
-type Reply = { code: number; msg: string; data: Record<string, unknown> };
-
-async function post(path: string, body: unknown = {}, token = ''): Promise<Reply> {
-  const res = await fetch(base + 'api/ap' + path, {
-    method: 'POST',
-    headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json;charset=UTF-8' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const { post } = demo_backend();
 
 const info = (r: Reply) => r.data.name_info as Record<string, unknown>;
 

@@ -1,28 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { start_backend } from './server';
+import { describe, expect, it } from 'vitest';
+import { demo_backend, type Reply } from './test_client';
 
-let base = '';
-let close: () => Promise<void>;
-
-beforeAll(async () => {
-  const backend = await start_backend({ port: 0 });
-  base = backend.url;
-  close = backend.close;
-});
-afterAll(() => close());
-beforeEach(() => fetch(base + '__dev/reset', { method: 'POST' }));
-
-type Reply = { code: number; msg: string; data: Record<string, unknown> };
-
-async function post(path: string, body: unknown = {}, token = ''): Promise<Reply> {
-  const res = await fetch(base + 'api/ap' + path, {
-    method: 'POST',
-    headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json;charset=UTF-8' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const { post } = demo_backend();
 
 type Row = { word_list: [string, number][]; desc?: string; sex?: number; name?: string };
 const list_of = (r: Reply) => r.data.list as Row[];

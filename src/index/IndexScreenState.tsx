@@ -4,32 +4,10 @@ import { Global } from '../components/global';
 import { network } from '../platform/network';
 import { Utils } from '../utils';
 import { one_at_a_time } from '../utils/busy';
+import { RefreshController } from '../utils/refresh_controller';
 import { as_text, list_of, maps_of, type JsonMap } from '../utils/read';
 import { ScreenState } from '../utils/screen_state';
 import { show_added_xing_dialog } from './added_dialog';
-
-/** Ends the pull-down indicator of the refresher it was bound to, once. */
-export class RefreshController {
-  private end: ((ok: boolean) => void) | null = null;
-
-  bind(end: (ok: boolean) => void): void {
-    this.end = end;
-  }
-
-  private finish(ok: boolean): void {
-    const end = this.end;
-    this.end = null;
-    end?.(ok);
-  }
-
-  refresh_completed(): void {
-    this.finish(true);
-  }
-
-  refresh_failed(): void {
-    this.finish(false);
-  }
-}
 
 export type IndexScreenProps = { to_group_page?: (page: number) => void };
 

@@ -1,3 +1,4 @@
+import { make_auth_state, same_response } from '../utils/weixin_auth';
 import { createElement } from 'react';
 import { Global } from '../components/global';
 import BindPhoneScreen, { BIND_PHONE_TITLE } from '../components/other/BindPhoneScreen';
@@ -10,16 +11,6 @@ import { ScreenState } from '../utils/screen_state';
 import { open_sheet } from '../utils/sheets';
 
 export const NO_WEIXIN = '请先安装并登录微信';
-
-/** 128 random bits as hex: the state a WeChat answer must echo to be ours. */
-export function make_auth_state(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-function same_response(a: WxAuthResponse, b: WxAuthResponse): boolean {
-  return a.code === b.code && a.country === b.country && a.lang === b.lang && a.state === b.state;
-}
 
 export class BindsScreenState extends ScreenState {
   /** The binding state as received, then updated in place. */

@@ -1,4 +1,4 @@
-import { RefreshController } from './refresh_controller';
+import { RefreshController } from '../utils/refresh_controller';
 import { show_alert_and_go_back } from '../utils/dialogs';
 import { as_map, int_of, maps_of, type JsonMap } from '../utils/read';
 import { get_request } from '../utils/request';

@@ -1,28 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { start_backend } from '../server';
+import { describe, expect, it } from 'vitest';
+import { demo_backend, type Reply } from '../test_client';
 
-let base = '';
-let close: () => Promise<void>;
-
-beforeAll(async () => {
-  const backend = await start_backend({ port: 0 });
-  base = backend.url;
-  close = backend.close;
-});
-afterAll(() => close());
-beforeEach(() => fetch(base + '__dev/reset', { method: 'POST' }));
-
-type Reply = { code: number; msg: string; data: Record<string, unknown> };
-
-async function post(path: string, body: unknown = {}, token = 'demo-editor'): Promise<Reply> {
-  const res = await fetch(base + 'api/ap' + path, {
-    method: 'POST',
-    headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const { post, reset } = demo_backend('demo-editor');
 
 type Paper = { id: number; answer_info: { has_score: boolean; score: number[]; percent: string } };
 const paper_of = (r: Reply) => r.data.paper_info as Paper;
@@ -44,7 +24,7 @@ describe('the demo quiz', () => {
     expect(paper_of(await post('/exam_paper_detail/', {}, 'demo-viewer')).answer_info.score).toEqual([]);
     expect(paper_of(await post('/exam_paper_detail_unlogin/')).answer_info.has_score).toBe(false);
 
-    await fetch(base + '__dev/reset', { method: 'POST' });
+    await reset();
     expect(paper_of(await post('/exam_paper_detail/')).answer_info.score).toEqual([]);
   });
 

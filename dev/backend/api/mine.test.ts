@@ -1,29 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_CODE, TAKEN_PHONE } from '../data/mine';
-import { start_backend } from '../server';
+import { demo_backend } from '../test_client';
 
-let base = '';
-let close: () => Promise<void>;
-
-beforeAll(async () => {
-  const backend = await start_backend({ port: 0 });
-  base = backend.url;
-  close = backend.close;
-});
-afterAll(() => close());
-beforeEach(() => fetch(base + '__dev/reset', { method: 'POST' }));
-
-type Reply = { code: number; msg: string; data: Record<string, unknown> };
-
-async function post(path: string, body: unknown = {}, token = 'demo-viewer'): Promise<Reply> {
-  const res = await fetch(base + 'api/ap' + path, {
-    method: 'POST',
-    headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const { post } = demo_backend('demo-viewer');
 
 const bind_info = async (token = 'demo-viewer') => (await post('/get_bind_info/', {}, token)).data.info;
 

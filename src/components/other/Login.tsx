@@ -1,3 +1,4 @@
+import { make_auth_state, same_response } from '../../utils/weixin_auth';
 import { apple } from '../../platform/apple';
 import { weixin, type WxAuthResponse } from '../../platform/weixin';
 import { get_color } from '../../utils/colors';
@@ -14,16 +15,6 @@ import './Login.css';
 
 export const NO_CONSENT = '请先同意用户协议和隐私政策';
 export const NO_WEIXIN = '请检查是否已安装微信并登录';
-
-/** 128 random bits as hex: the state a WeChat answer must echo to be ours. */
-export function make_auth_state(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-function same_response(a: WxAuthResponse, b: WxAuthResponse): boolean {
-  return a.code === b.code && a.country === b.country && a.lang === b.lang && a.state === b.state;
-}
 
 export class LoginState extends ScreenState {
   is_agree = false;
