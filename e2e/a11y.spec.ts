@@ -229,3 +229,22 @@ test('small controls take taps across 44 x 44 px and look as before', async ({ p
     await touch_box_ok(page, sel);
   }
 });
+
+test('the name analysis page and its poem sheet', async ({ page }) => {
+  await open_app(page, { token: TOKENS.editor });
+  await page.getByPlaceholder('输入宝宝名字').fill('李思远');
+  await page.getByRole('button', { name: '姓名分析' }).click();
+  const detail = top_page(page).and(page.locator('.name-detail-page'));
+  await expect(detail.locator('.name-head-in-detail-word')).toHaveText('李思远');
+  await expect(page.locator('.home-page')).toBeHidden();
+  await page.locator('ion-toast.app-snackbar').getByRole('button', { name: '隐藏' }).click();
+  await expect(page.locator('ion-toast.app-snackbar:not(.overlay-hidden)')).toHaveCount(0);
+  await settled(page);
+  await axe(page, 'name analysis');
+  const line = detail.locator('.poe-juzi-item').first();
+  await line.scrollIntoViewIfNeeded();
+  await line.click();
+  await expect(sheet(page).locator('.poe-detail, [data-screen="PoeDetail"]').first()).toBeVisible();
+  await settled(page);
+  await axe(page, 'poem sheet');
+});
