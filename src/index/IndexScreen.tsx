@@ -1,9 +1,10 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import { Global } from '../components/global';
 import { AppBarItemrNone } from '../components/items/AppBarItemrNone';
 import { ButtonKefu } from '../components/items/ButtonKefu';
+import { PullRefresh } from '../components/items/PullRefresh';
 import { TipsGreen } from '../components/items/TipsGreen';
 import AboutView from '../components/other/AboutView';
 import SearchNameView from '../components/other/SearchNameView';
@@ -18,18 +19,6 @@ import './IndexScreen.css';
 const swipers = import('./Swipers');
 const HeadSwiperLazy = lazy(() => swipers.then((m) => ({ default: m.HeadSwiper })));
 const NameMarkSwiperLazy = lazy(() => swipers.then((m) => ({ default: m.NameMarkSwiper })));
-
-/** The pull-down's texts; iOS shows them, elsewhere a spinner stands alone. */
-export const REFRESH_TEXTS = {
-  idle: '下拉刷新',
-  can_refresh: '松开开始刷新数据',
-  refreshing: '刷新中…',
-  completed: '刷新成功',
-  failed: '刷新失败',
-} as const;
-
-/** How long the iOS indicator shows its outcome before it closes. */
-const OUTCOME_MS = 600;
 
 function HeadSwiper({ s }: { s: IndexScreenState }) {
   return (
@@ -113,50 +102,6 @@ function ButtonsView({ s }: { s: IndexScreenState }) {
   );
 }
 
-/** The pull-down container: ends with its outcome's text on iOS, with the spinner elsewhere. */
-function Refresher({ s }: { s: IndexScreenState }) {
-  const ios = Global.is_ios;
-  const [ready, set_ready] = useState(false);
-  const [outcome, set_outcome] = useState<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return (
-    <IonRefresher
-      slot="fixed"
-      className="index-refresher"
-      onIonPull={(e) => {
-        if (!ios) return;
-        void e.target.getProgress().then((p) => set_ready(p >= 1));
-      }}
-      onIonRefresh={(e) => {
-        const target = e.detail;
-        s.refresh_controller.bind((ok) => {
-          if (!ios) return void target.complete();
-          set_outcome(ok ? REFRESH_TEXTS.completed : REFRESH_TEXTS.failed);
-          clearTimeout(timer.current);
-          timer.current = setTimeout(() => {
-            target.complete();
-            set_outcome(null);
-            set_ready(false);
-          }, OUTCOME_MS);
-        });
-        void s.onRefresh();
-      }}
-    >
-      {ios ? (
-        <IonRefresherContent
-          pullingIcon={arrowDown}
-          pullingText={ready ? REFRESH_TEXTS.can_refresh : REFRESH_TEXTS.idle}
-          refreshingSpinner={outcome ? null : 'lines'}
-          refreshingText={outcome ?? REFRESH_TEXTS.refreshing}
-        />
-      ) : (
-        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
-      )}
-    </IonRefresher>
-  );
-}
-
 /** The home tab. Its state lives as long as the tab shell, so a tab switch loses nothing. */
 export default function IndexScreen(props: IndexScreenProps) {
   const s = useScreenState(() => new IndexScreenState(props));
@@ -165,7 +110,11 @@ export default function IndexScreen(props: IndexScreenProps) {
     <div className="index-screen">
       <AppBarItemrNone />
       <IonContent className="index-content">
-        <Refresher s={s} />
+        <PullRefresh
+          controller={s.refresh_controller}
+          on_refresh={() => void s.onRefresh()}
+          className="index-refresher"
+        />
         <HeadSwiper s={s} />
         {s.has_internet ? <XingView s={s} /> : <NoneInternetView s={s} />}
         <NameMarkSwiper s={s} />
