@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowDown, heart } from 'ionicons/icons';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Global } from '../components/global';
 import { AppBarItemrNone } from '../components/items/AppBarItemrNone';
 import { BlueWordListItem } from '../components/items/BlueWordListItem';
@@ -27,6 +27,7 @@ import { u } from '../utils/units';
 import { RealCupView } from './XingCup';
 import { XingHead } from './XingHead';
 import { XingState, type XingProps } from './XingState';
+import { useScrollListener, type ScrollPosition } from './scroll_end';
 import './Xing.css';
 
 const COUNT_BLUE = 'rgba(37, 130, 173, 0.451)';
@@ -207,26 +208,8 @@ export default function Xing(props: XingProps) {
   const s = useScreenState(() => new XingState(props));
   const content = useRef<HTMLIonContentElement>(null);
 
-  useEffect(() => {
-    let el: HTMLElement | null = null;
-    let gone = false;
-    const on_scroll = () => {
-      if (!el) return;
-      const max = el.scrollHeight - el.clientHeight;
-      // fractional scroll offsets: within a pixel of the end counts as the end
-      const pixels = Math.abs(max - el.scrollTop) < 1 ? max : el.scrollTop;
-      s.scroll_listener({ pixels, max_extent: max });
-    };
-    void content.current?.getScrollElement().then((scroller) => {
-      if (gone) return;
-      el = scroller;
-      el.addEventListener('scroll', on_scroll, { passive: true });
-    });
-    return () => {
-      gone = true;
-      el?.removeEventListener('scroll', on_scroll);
-    };
-  }, [s]);
+  const on_scroll = useCallback((pos: ScrollPosition) => s.scroll_listener(pos), [s]);
+  useScrollListener(content, on_scroll);
 
   const foot = s.tab_index <= 1;
   return (

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Global } from '../components/global';
 import { AppBarItemrNone } from '../components/items/AppBarItemrNone';
 import { ButtonTopLeftGoBack } from '../components/items/ButtonTopLeftGoBack';
@@ -14,6 +14,7 @@ import { clip, SHOWN, text_of, type JsonMap } from '../utils/read';
 import { useScreenState } from '../utils/screen_state';
 import { u } from '../utils/units';
 import { QaSuggestScreenState } from './QaSuggestScreenState';
+import { useScrollListener, type ScrollPosition } from '../name/scroll_end';
 import './QaSuggestScreen.css';
 
 const PER_PAGE = 20;
@@ -54,26 +55,8 @@ export default function QaSuggestScreen() {
   const s = useScreenState(() => new QaSuggestScreenState());
   const content = useRef<HTMLIonContentElement>(null);
 
-  useEffect(() => {
-    let el: HTMLElement | null = null;
-    let gone = false;
-    const on_scroll = () => {
-      if (!el) return;
-      const max = el.scrollHeight - el.clientHeight;
-      // fractional scroll offsets: within a pixel of the end counts as the end
-      const pixels = Math.abs(max - el.scrollTop) < 1 ? max : el.scrollTop;
-      s.scroll_listener({ pixels, max_extent: max });
-    };
-    void content.current?.getScrollElement().then((scroller) => {
-      if (gone) return;
-      el = scroller;
-      el.addEventListener('scroll', on_scroll, { passive: true });
-    });
-    return () => {
-      gone = true;
-      el?.removeEventListener('scroll', on_scroll);
-    };
-  }, [s]);
+  const on_scroll = useCallback((pos: ScrollPosition) => s.scroll_listener(pos), [s]);
+  useScrollListener(content, on_scroll);
 
   const theme = get_color('theme_color');
   return (
