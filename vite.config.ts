@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { build_settings } from './scripts/build_settings.ts';
+import { pure_components } from './scripts/pure_components.ts';
 
 // Ionic's packages declare no side-effect freedom, so every component would land in the first
 // load. Their JS registers custom elements only when a component is used, so we treat it as free
@@ -9,6 +10,7 @@ const IONIC_JS = /node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.js$/;
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    pure_components(),
     react(),
     build_settings(mode, process.env.VITE_BASE_URL ?? loadEnv(mode, process.cwd()).VITE_BASE_URL),
   ],

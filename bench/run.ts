@@ -17,6 +17,7 @@ import { build, type UserConfig } from 'vite';
 import app_config from '../vite.config';
 import { start_backend } from '../dev/backend/server';
 import { chromium_path } from '../scripts/chromium.mjs';
+import { pure_components } from '../scripts/pure_components';
 import { serve_static, type StaticServer } from './serve';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5));
@@ -60,8 +61,8 @@ async function build_baseline(name: string, out: string): Promise<void> {
     root: resolve('bench/baselines', name),
     configFile: false,
     logLevel: 'warn',
-    plugins: [react()],
-    // the app's own build settings, tree-shaking of Ionic included
+    // the app's own build settings and tree-shaking of Ionic
+    plugins: [pure_components(), react()],
     build: { ...app_build_settings(), outDir: out, emptyOutDir: true },
   });
 }
