@@ -148,6 +148,8 @@ test('scrolled to its end, the closing line and the share button stand clear of 
 test('offline shows the offline view; online again shows the surnames', async ({ page, context }) => {
   await open_app(page, { token: TOKENS.editor });
   await expect(chips(page)).toHaveText(['李', '王']);
+  // a web build fetches its alert code once the tab has shown: offline it could not
+  await page.waitForFunction(() => customElements.get('ion-alert') !== undefined);
 
   await context.setOffline(true);
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
@@ -187,6 +189,12 @@ test('a failed home load shows its message and the tab stays usable', async ({ p
 
 /** Pulls the home tab down by touch, far enough to start a refresh. */
 async function pull_down(page: Page, to = 450) {
+  // the pull-down sets itself up once the tab has shown: Ionic's refresher holds its gesture then
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('.tab-page[data-tab="0"] ion-refresher') as { gesture?: unknown } | null)
+        ?.gesture !== undefined,
+  );
   const cdp = await page.context().newCDPSession(page);
   const at = (y: number) => [{ x: 180, y }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(100) });

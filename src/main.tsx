@@ -1,5 +1,5 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -12,6 +12,7 @@ import { bind_home, bind_nav, install_hardware_back } from './utils/nav';
 import { SheetHost } from './utils/sheets';
 import { LoadingOverlayHost } from './utils/loading_overlay';
 import { install_design_units } from './utils/units';
+import { when_idle } from './utils/idle';
 import { install_scroll_focus } from './utils/scroll_focus';
 import WelcomePage from './welcome/WelcomePage';
 
@@ -19,15 +20,24 @@ import WelcomePage from './welcome/WelcomePage';
 // first paint waits for none of it and the tab still shows at once when the launch page leaves.
 type HomeModule = typeof import('./home/HomePage');
 let home_module: HomeModule | null = null;
-const home_loading = Promise.all([
-  import('./home/HomePage'),
-  // the alert and banner code (left out of the first load) is in before the tab shows: a web
-  // build that loses its network could not fetch it later
-  import('@ionic/core/components/ion-alert.js'),
-  import('@ionic/core/components/ion-toast.js'),
-]).then(([m]) => (home_module = m));
+const home_loading = import('./home/HomePage').then((m) => (home_module = m));
 const LazyHome = lazy(() => home_loading);
+
+// What no first screen shows (alerts, banners, sheets, the pull-down) is fetched once the home
+// tab is on screen, so a web build that loses its network later still has it.
+let prefetched = false;
+function prefetch_overlays(): void {
+  if (prefetched) return;
+  prefetched = true;
+  void import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement());
+  void import('@ionic/core/components/ion-toast.js').then((m) => m.defineCustomElement());
+  void import('@ionic/core/components');
+  void import('./utils/sheet_modal');
+  void import('./components/items/PullRefreshView');
+}
+
 function Home() {
+  useEffect(() => when_idle(prefetch_overlays), []);
   const Page = home_module?.default;
   return Page ? (
     <Page />

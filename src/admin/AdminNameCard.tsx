@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Icon } from '../components/Icon';
 import { colorPaletteOutline, createOutline, download, heart, search, shareSocial } from 'ionicons/icons';
 import { memo } from 'react';
 import { Global } from '../components/global';
@@ -173,7 +174,7 @@ function Foot({ s }: { s: AdminNameCardState }) {
           style={{ color: b.color }}
           onClick={b.tap}
         >
-          <IonIcon icon={b.icon} aria-hidden="true" />
+          <Icon icon={b.icon} aria-hidden="true" />
         </button>
       ))}
     </div>

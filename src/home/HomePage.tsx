@@ -1,4 +1,5 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { Icon } from '../components/Icon';
 import { home, image, person } from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
 import { Global } from '../components/global';
@@ -73,7 +74,7 @@ export default function HomePage() {
               className={'tab-item' + (s.current_index === i ? ' selected' : '')}
               onClick={() => s.onTabAction(i)}
             >
-              <IonIcon icon={t.icon} aria-hidden="true" />
+              <Icon icon={t.icon} aria-hidden="true" />
               <span>{t.label}</span>
             </button>
           ))}

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from '../components/Icon';
 import { arrowDown } from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
 import { Global } from '../components/global';
@@ -6,9 +7,9 @@ import { AppBarItemrNone } from '../components/items/AppBarItemrNone';
 import { ButtonKefu } from '../components/items/ButtonKefu';
 import { PullRefresh } from '../components/items/PullRefresh';
 import { TipsGreen } from '../components/items/TipsGreen';
-import AboutView from '../components/other/AboutView';
 import SearchNameView from '../components/other/SearchNameView';
 import { open_app_settings } from '../platform/permission';
+import { useAfterIdle } from '../utils/idle';
 import { clip, SHOWN } from '../utils/read';
 import { u } from '../utils/units';
 import { useScreenState } from '../utils/screen_state';
@@ -19,6 +20,17 @@ import './IndexScreen.css';
 const swipers = import('./Swipers');
 const HeadSwiperLazy = lazy(() => swipers.then((m) => ({ default: m.HeadSwiper })));
 const NameMarkSwiperLazy = lazy(() => swipers.then((m) => ({ default: m.NameMarkSwiper })));
+
+// At the foot of the tab, out of sight when it shows: its code loads a moment later.
+const AboutViewLazy = lazy(() => import('../components/other/AboutView'));
+function AboutLater() {
+  if (!useAfterIdle()) return null;
+  return (
+    <Suspense fallback={null}>
+      <AboutViewLazy />
+    </Suspense>
+  );
+}
 
 function HeadSwiper({ s }: { s: IndexScreenState }) {
   return (
@@ -44,7 +56,7 @@ function XingView({ s }: { s: IndexScreenState }) {
       <div className="index-xing-view empty">
         <div className="index-xing-view-invite">
           <span>体验大数据服务</span>
-          <IonIcon icon={arrowDown} className="index-green-arrow" aria-hidden="true" />
+          <Icon icon={arrowDown} className="index-green-arrow" aria-hidden="true" />
         </div>
         <button type="button" className="index-black-button" onClick={() => void s.want_add_xing()}>
           添加姓氏
@@ -120,7 +132,7 @@ export default function IndexScreen(props: IndexScreenProps) {
         <NameMarkSwiper s={s} />
         <ButtonsView s={s} />
         <SearchNameView />
-        <AboutView />
+        <AboutLater />
         {/* room to scroll the last lines clear of the floating button */}
         <div className="index-kefu-room" />
       </IonContent>

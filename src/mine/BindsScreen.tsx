@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Icon } from '../components/Icon';
 import { addCircleOutline, checkmark, phonePortrait, star } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AppBarItem } from '../components/items/AppBarItem';
@@ -23,7 +24,7 @@ function Band({
 }) {
   const body = (
     <>
-      <IonIcon icon={icon} className="binds-band-icon" aria-hidden="true" />
+      <Icon icon={icon} className="binds-band-icon" aria-hidden="true" />
       <span className="binds-band-label">{label}</span>
       <span className="binds-band-status">{status}</span>
     </>
@@ -36,7 +37,7 @@ function Band({
   );
 }
 
-const PLUS = <IonIcon icon={addCircleOutline} className="binds-plus" aria-hidden="true" />;
+const PLUS = <Icon icon={addCircleOutline} className="binds-plus" aria-hidden="true" />;
 
 function Bands({ s }: { s: BindsScreenState }) {
   const phone = s.phone_bound();
@@ -54,9 +55,7 @@ function Bands({ s }: { s: BindsScreenState }) {
         icon={star}
         label="微信"
         name="绑定微信"
-        status={
-          wx ? <IonIcon icon={checkmark} className="binds-check" role="img" aria-label="已绑定" /> : PLUS
-        }
+        status={wx ? <Icon icon={checkmark} className="binds-check" role="img" aria-label="已绑定" /> : PLUS}
         on_tap={wx ? null : () => s.tap_weixin()}
       />
     </>

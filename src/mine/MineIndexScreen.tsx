@@ -1,4 +1,6 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from '../components/Icon';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../utils/ion_header';
 import { arrowRedo, heart, person, school, settingsSharp } from 'ionicons/icons';
 import { Global } from '../components/global';
 import { open_contact, open_name_mark_list, open_qa_suggest } from '../components/screens';
@@ -20,7 +22,7 @@ function AppBarItemMine() {
             aria-label="设置中心"
             onClick={() => void open_set_index()}
           >
-            <IonIcon icon={settingsSharp} aria-hidden="true" />
+            <Icon icon={settingsSharp} aria-hidden="true" />
           </button>
         </IonButtons>
       </IonToolbar>

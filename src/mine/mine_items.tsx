@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../components/Icon';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { shown_of, SHOWN, type JsonMap } from '../utils/read';
@@ -48,16 +48,11 @@ function Row({
   return (
     <button type="button" className="mine-row" onClick={on_tap}>
       {icon && (
-        <IonIcon
-          icon={icon.icon}
-          className="mine-row-icon"
-          style={{ color: icon.color }}
-          aria-hidden="true"
-        />
+        <Icon icon={icon.icon} className="mine-row-icon" style={{ color: icon.color }} aria-hidden="true" />
       )}
       <span className="mine-row-text">{text}</span>
       {extra}
-      <IonIcon icon={chevronForward} className="mine-row-chevron" aria-hidden="true" />
+      <Icon icon={chevronForward} className="mine-row-chevron" aria-hidden="true" />
     </button>
   );
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Icon } from '../components/Icon';
 import { arrowDown, heart } from 'ionicons/icons';
 import { memo, useCallback, useRef } from 'react';
 import { Global } from '../components/global';
@@ -93,10 +94,10 @@ function Ming_view({ s }: { s: XingState }) {
     <div className="xing-ming">
       <NameJingxuanItem xing={s.xing} name_list_jing={s.name_list_jing} jing={s.num_info.jing} />
       <div className="xing-ming-count">
-        <IonIcon icon={arrowDown} className="xing-ming-count-arrow" aria-hidden="true" />
+        <Icon icon={arrowDown} className="xing-ming-count-arrow" aria-hidden="true" />
         <span className="xing-ming-count-xing">{clip(s.xing_word(), SHOWN.short)}</span>
-        <IonIcon icon={heart} className="xing-ming-count-heart" aria-hidden="true" />
-        <IonIcon icon={heart} className="xing-ming-count-heart" aria-hidden="true" />
+        <Icon icon={heart} className="xing-ming-count-heart" aria-hidden="true" />
+        <Icon icon={heart} className="xing-ming-count-heart" aria-hidden="true" />
         <span className="xing-ming-count-num">{'：' + s.num_info.ming + '个'}</span>
       </div>
       {pages.map((page, i) => (

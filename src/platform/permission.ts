@@ -1,5 +1,4 @@
 import { registerPlugin, type PermissionState } from '@capacitor/core';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { dev_settings, type DevSettings } from './dev_settings';
 import { is_native, platform_os } from './runtime';
 import { show_notice } from './stand_in';
@@ -19,6 +18,8 @@ export interface PicturePermission {
 }
 
 async function open_native_settings(): Promise<void> {
+  // loaded when asked for: only the offline view and a refused gallery lead here
+  const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
   await NativeSettings.open({
     optionAndroid: AndroidSettings.ApplicationDetails,
     optionIOS: IOSSettings.App,

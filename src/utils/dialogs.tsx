@@ -1,4 +1,4 @@
-import { alertController, type AlertButton } from '@ionic/core/components';
+import type { AlertButton } from '@ionic/core/components';
 import { createElement } from 'react';
 import { get_color } from './colors';
 import { hold_modal } from './modal_stack';
@@ -21,8 +21,12 @@ export type AlertSpec = {
 /** Presents one iOS-style alert; resolves once it has closed, whatever closed it. */
 export async function present_alert(spec: AlertSpec): Promise<HTMLIonAlertElement> {
   const opener = document.activeElement;
-  // the alert's code loads with the first alert, not with the app
-  (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+  // the alert's code, overlay handling included, loads with the first alert, not with the app
+  const [alert_js, { alertController }] = await Promise.all([
+    import('@ionic/core/components/ion-alert.js'),
+    import('@ionic/core/components'),
+  ]);
+  alert_js.defineCustomElement();
   const el = await alertController.create({
     mode: 'ios',
     header: clip(spec.title, SHOWN.line),

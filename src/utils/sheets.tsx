@@ -1,11 +1,9 @@
-import { IonModal } from '@ionic/react';
-import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
-import { hold_modal, name_dialog } from './modal_stack';
+import { createContext, lazy, Suspense, useContext, useSyncExternalStore, type ReactElement } from 'react';
 
 // Every bottom sheet of the app: modal, at most 9/16 of the screen high, closed by a tap above
 // it or a drag down. The opener awaits the value the sheet closes with (none when dismissed).
 
-type OpenSheet = {
+export type OpenSheet = {
   id: number;
   view: ReactElement;
   resolve: (v: unknown) => void;
@@ -48,7 +46,7 @@ export function open_sheet<T = unknown>(view: ReactElement, label = ''): Promise
   });
 }
 
-function close_sheet(id: number, result?: unknown): void {
+export function close_sheet(id: number, result?: unknown): void {
   const s = sheets.find((x) => x.id === id);
   if (!s || s.closing) return;
   s.closing = true;
@@ -67,7 +65,7 @@ function close_sheet(id: number, result?: unknown): void {
   });
 }
 
-function finish(id: number): void {
+export function finish(id: number): void {
   const s = sheets.find((x) => x.id === id);
   if (!s) return;
   // Ionic takes a dismissed inline modal out of the DOM, where React then fails to remove it
@@ -95,7 +93,7 @@ export function close_all_sheets(): void {
 
 type SheetControl = { close: (result?: unknown) => void; in_sheet: boolean };
 
-const SheetContext = createContext<SheetControl>({ close: () => undefined, in_sheet: false });
+export const SheetContext = createContext<SheetControl>({ close: () => undefined, in_sheet: false });
 
 /** Lets a view close the sheet it stands in, with a value. */
 export function useSheet(): SheetControl {
@@ -107,46 +105,16 @@ function subscribe(l: () => void): () => void {
   return () => listeners.delete(l);
 }
 
-const BREAKPOINT = 9 / 16;
-
-/** A sheet opened without a name is named by the first title it shows. */
-function title_in(el: HTMLElement): string {
-  const t = el.querySelector(
-    '[data-sheet-title], h1, h2, h3, ion-title, .TitleRoundLightblue, .HeadNormalItem-title',
-  );
-  return t?.textContent?.trim() || '弹窗';
-}
+// The modal code loads with the first sheet (and is fetched once the home tab shows).
+const SheetModals = lazy(() => import('./sheet_modal'));
 
 /** Mounted once by the root view. */
 export function SheetHost() {
   const list = useSyncExternalStore(subscribe, () => sheets);
+  if (list.length === 0) return null;
   return (
-    <>
-      {list.map((s) => (
-        <IonModal
-          key={s.id}
-          className="app-sheet"
-          ref={(el: HTMLIonModalElement | null) => {
-            s.el = el;
-          }}
-          isOpen
-          breakpoints={[0, BREAKPOINT]}
-          initialBreakpoint={BREAKPOINT}
-          handle={false}
-          aria-label={s.label || undefined}
-          onWillPresent={(e) => {
-            const el = e.currentTarget as HTMLIonModalElement;
-            name_dialog(el, s.label || title_in(el));
-            s.release = hold_modal(el, s.opener);
-          }}
-          // after Ionic has finished with the element
-          onDidDismiss={() => void setTimeout(() => finish(s.id), 0)}
-        >
-          <SheetContext.Provider value={{ close: (r) => close_sheet(s.id, r), in_sheet: true }}>
-            <div className="app-sheet-body">{s.view}</div>
-          </SheetContext.Provider>
-        </IonModal>
-      ))}
-    </>
+    <Suspense fallback={null}>
+      <SheetModals list={list} />
+    </Suspense>
   );
 }

@@ -1,4 +1,3 @@
-import { toastController } from '@ionic/core/components';
 import { argb_css, get_color } from './colors';
 import { clip, SHOWN } from './read';
 import './snackbar.css';
@@ -16,7 +15,11 @@ export function show_snackbar(text: string): void {
   const mine = ++serial;
   void (async () => {
     // the banner's code loads with the first banner, not with the app
-    (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
+    const [toast_js, { toastController }] = await Promise.all([
+      import('@ionic/core/components/ion-toast.js'),
+      import('@ionic/core/components'),
+    ]);
+    toast_js.defineCustomElement();
     const el = await toastController.create({
       message: clip(text, SHOWN.line),
       position: 'top',

@@ -1,5 +1,5 @@
 import { clip, SHOWN } from '../../utils/read';
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../utils/ion_header';
 import { useSheet } from '../../utils/sheets';
 import './small_views.css';
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Icon';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { Global } from '../global';
 import { pop_page } from '../../utils/nav';
@@ -8,7 +8,7 @@ import './small_views.css';
 export function ButtonTopLeftGoBack() {
   return (
     <button type="button" className="ButtonTopLeftGoBack" aria-label="返回" onClick={() => void pop_page()}>
-      <IonIcon icon={Global.is_ios ? chevronBack : arrowBack} aria-hidden="true" />
+      <Icon icon={Global.is_ios ? chevronBack : arrowBack} aria-hidden="true" />
     </button>
   );
 }

@@ -1,64 +1,21 @@
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
-import { arrowDown } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { Global } from '../global';
-
-/** The pull-down's texts; iOS shows them, elsewhere a spinner stands alone. */
-export const PULL_TEXTS = {
-  idle: '下拉刷新',
-  can_refresh: '松开开始刷新数据',
-  refreshing: '刷新中…',
-  completed: '刷新成功',
-  failed: '刷新失败',
-} as const;
-
-/** How long the iOS indicator shows its outcome before it closes. */
-const OUTCOME_MS = 600;
+import { lazy, Suspense } from 'react';
+import { useAfterIdle } from '../../utils/idle';
 
 type Controller = { bind: (end: (ok: boolean) => void) => void };
 
-type Props = { controller: Controller; on_refresh: () => void; className?: string };
+export type PullRefreshProps = { controller: Controller; on_refresh: () => void; className?: string };
 
-/** A pull-to-refresh container for a page's content; the controller tells it when it is done. */
-export function PullRefresh({ controller, on_refresh, className }: Props) {
-  const ios = Global.is_ios;
-  const [ready, set_ready] = useState(false);
-  const [outcome, set_outcome] = useState<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+const PullRefreshView = lazy(() => import('./PullRefreshView'));
+
+/**
+ * A pull-to-refresh container for a page's content; the controller tells it when it is done.
+ * Its code loads once the page has shown: nobody pulls in the page's first moment.
+ */
+export function PullRefresh(props: PullRefreshProps) {
+  if (!useAfterIdle()) return null;
   return (
-    <IonRefresher
-      slot="fixed"
-      className={className}
-      onIonPull={(e) => {
-        if (!ios) return;
-        void e.target.getProgress().then((p) => set_ready(p >= 1));
-      }}
-      onIonRefresh={(e) => {
-        const target = e.detail;
-        controller.bind((ok) => {
-          if (!ios) return void target.complete();
-          set_outcome(ok ? PULL_TEXTS.completed : PULL_TEXTS.failed);
-          clearTimeout(timer.current);
-          timer.current = setTimeout(() => {
-            target.complete();
-            set_outcome(null);
-            set_ready(false);
-          }, OUTCOME_MS);
-        });
-        on_refresh();
-      }}
-    >
-      {ios ? (
-        <IonRefresherContent
-          pullingIcon={arrowDown}
-          pullingText={ready ? PULL_TEXTS.can_refresh : PULL_TEXTS.idle}
-          refreshingSpinner={outcome ? null : 'lines'}
-          refreshingText={outcome ?? PULL_TEXTS.refreshing}
-        />
-      ) : (
-        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
-      )}
-    </IonRefresher>
+    <Suspense fallback={null}>
+      <PullRefreshView {...props} />
+    </Suspense>
   );
 }

@@ -1,12 +1,12 @@
 import { clip, SHOWN } from '../../utils/read';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Icon';
 import { arrowDown } from 'ionicons/icons';
 import './small_views.css';
 
 export function TipsGreen({ text }: { text: string }) {
   return (
     <div className="TipsGreen">
-      <IonIcon icon={arrowDown} aria-hidden="true" />
+      <Icon icon={arrowDown} aria-hidden="true" />
       <span>{clip(text, SHOWN.line)}</span>
     </div>
   );
