@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { build_settings } from './scripts/build_settings.ts';
 import { pure_components } from './scripts/pure_components.ts';
+import { split_icons } from './scripts/split_icons.ts';
 
 // Ionic's packages declare no side-effect freedom, so every component would land in the first
 // load. Their JS registers custom elements only when a component is used, so we treat it as free
@@ -11,12 +12,15 @@ const IONIC_JS = /node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.js$/;
 export default defineConfig(({ mode }) => ({
   plugins: [
     pure_components(),
+    split_icons(),
     react(),
     build_settings(mode, process.env.VITE_BASE_URL ?? loadEnv(mode, process.cwd()).VITE_BASE_URL),
   ],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    // the web views the app runs in preload modules themselves; elsewhere preloading is only lost
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !IONIC_JS.test(id),
