@@ -122,6 +122,38 @@ const SHOTS: Shot[] = [
     },
   },
   {
+    name: 'mine_logged_in',
+    token: 'demo-editor',
+    go: async (page) => {
+      await home(page);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('button', { name: '设置中心' }).waitFor();
+    },
+  },
+  {
+    name: 'settings',
+    token: 'demo-editor',
+    go: async (page) => {
+      await home(page);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('button', { name: '设置中心' }).click();
+      await top(page).getByText('用户协议').waitFor();
+      await page.locator('.home-page').waitFor({ state: 'hidden' });
+    },
+  },
+  {
+    name: 'binds',
+    token: 'demo-editor',
+    go: async (page) => {
+      await home(page);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('button', { name: '设置中心' }).click();
+      await top(page).getByText('绑定账号').click();
+      await top(page).locator('.binds-band-icon').first().waitFor();
+      await page.locator('.set-index-screen').waitFor({ state: 'hidden' });
+    },
+  },
+  {
     name: 'xing_filter_sheet',
     token: 'demo-editor',
     go: async (page) => {

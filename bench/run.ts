@@ -46,7 +46,8 @@ for (const sig of ['SIGINT', 'SIGTERM'] as const) {
 
 async function build_app(out: string, backend_url: string): Promise<void> {
   process.env.VITE_BASE_URL = backend_url;
-  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+  // what ships: the release build, without the browser tests' hooks
+  await build({ mode: 'production', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
 }
 
 function app_build_settings(): UserConfig['build'] {
@@ -154,18 +155,32 @@ async function launch_times(page: Page): Promise<{ slogan: number; slogan_main: 
   });
 }
 
-/** Gzipped bytes of every script the page fetched until `ready` showed. */
+/**
+ * Gzipped bytes of every script the page asked for before `ready` first showed (seen in the
+ * page's own frames, so what it fetches once the tab is on screen does not count).
+ */
 async function js_before(page: Page, url: string, dist: string, ready: string): Promise<number> {
-  const scripts = new Set<string>();
-  let done = false;
-  page.on('response', (r) => {
-    if (!done && r.request().resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
-  });
+  await page.addInitScript((sel: string) => {
+    const tick = () => {
+      const el = document.querySelector(sel);
+      if (el?.checkVisibility()) (window as unknown as { __shown_at: number }).__shown_at = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, ready);
   await page.goto(url);
   await page.locator(ready).first().waitFor({ state: 'visible', timeout: 20_000 });
-  done = true;
+  await page.waitForFunction(() => (window as unknown as { __shown_at?: number }).__shown_at !== undefined);
+  const scripts = await page.evaluate(() => {
+    const shown_at = (window as unknown as { __shown_at: number }).__shown_at;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= shown_at)
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.endsWith('.js'));
+  });
   let gz = 0;
-  for (const s of scripts) {
+  for (const s of new Set(scripts)) {
     const file = join(dist, s);
     if (existsSync(file)) gz += gzipSync(readFileSync(file)).length;
   }
