@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { build_settings } from './scripts/build_settings.ts';
 import { pure_components } from './scripts/pure_components.ts';
 import { split_icons } from './scripts/split_icons.ts';
+import { launch_first } from './scripts/launch_first.ts';
 
 // Ionic's packages declare no side-effect freedom, so every component would land in the first
 // load. Their JS registers custom elements only when a component is used, so we treat it as free
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     pure_components(),
     split_icons(),
+    launch_first(),
     react(),
     build_settings(mode, process.env.VITE_BASE_URL ?? loadEnv(mode, process.cwd()).VITE_BASE_URL),
   ],

@@ -29,11 +29,24 @@ let prefetched = false;
 function prefetch_overlays(): void {
   if (prefetched) return;
   prefetched = true;
-  void import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement());
-  void import('@ionic/core/components/ion-toast.js').then((m) => m.defineCustomElement());
-  void import('@ionic/core/components');
-  void import('./utils/sheet_modal');
-  void import('./components/items/PullRefreshView');
+  // a fetch that fails here is tried again on first use
+  const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
+  const overlays = import('@ionic/core/components');
+  // the alert element is defined once everything a dialog needs is in
+  quiet(
+    Promise.all([
+      import('@ionic/core/components/ion-alert.js'),
+      import('./utils/dialogs_view'),
+      overlays,
+    ]).then(([alert]) => alert.defineCustomElement()),
+  );
+  quiet(
+    Promise.all([import('@ionic/core/components/ion-toast.js'), overlays]).then(([t]) =>
+      t.defineCustomElement(),
+    ),
+  );
+  quiet(import('./utils/sheet_modal'));
+  quiet(import('./components/items/PullRefreshView'));
 }
 
 function Home() {
