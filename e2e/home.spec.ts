@@ -27,9 +27,9 @@ test('anonymous: both carousels move, a surname chip opens its surname page', as
   expect(await backend.log('/index/')).toHaveLength(0);
 
   for (const box of ['.index-head-swiper', '.index-mark-swiper']) {
-    const active = home(page).locator(`${box} .swiper-slide-active`);
-    const now = (await active.getAttribute('data-swiper-slide-index')) ?? '';
-    await expect(active).not.toHaveAttribute('data-swiper-slide-index', now, { timeout: 6000 });
+    const active = home(page).locator(`${box} .carousel-slide-shown`);
+    const now = (await active.getAttribute('data-index')) ?? '';
+    await expect(active).not.toHaveAttribute('data-index', now, { timeout: 6000 });
   }
   await expect(home(page).getByText('收藏了名字').first()).toBeAttached();
   await expect(home(page).getByPlaceholder('输入宝宝名字')).toHaveCount(0);
@@ -107,7 +107,7 @@ test('logged in: a typed name opens its analysis; one character asks for the ful
 
 test('a recommended name opens its analysis', async ({ page }) => {
   await open_app(page);
-  const item = home(page).locator('.index-head-swiper .swiper-slide-active .name-head-item-word');
+  const item = home(page).locator('.index-head-swiper .carousel-slide-shown .name-head-item-word');
   const word = await item.textContent();
   await item.click();
   await expect(top_page(page)).toHaveAttribute('data-screen', 'NameDetail');
@@ -240,7 +240,7 @@ test('the tab keeps its state across tab switches, carousels still sized to the 
   await page.getByRole('tab', { name: '首页' }).click();
   await expect(home(page).getByPlaceholder('输入宝宝名字')).toHaveValue('张思');
   expect(await backend.log('/index/')).toHaveLength(1);
-  const slide = home(page).locator('.index-head-swiper .swiper-slide-active');
+  const slide = home(page).locator('.index-head-swiper .carousel-slide-shown');
   await expect.poll(async () => (await slide.boundingBox())?.width).toBe(375);
 });
 

@@ -8,18 +8,10 @@ test.beforeEach(async () => {
 const home = (page: Page) => page.locator('.tab-page[data-tab="0"]');
 const BOXES = ['.index-head-swiper', '.index-mark-swiper'];
 
-/** Whether each carousel's autoplay is running, read from the instance on its element. */
+/** Whether each carousel's autoplay is running, as its box tells. */
 async function running(page: Page): Promise<boolean[]> {
   return Promise.all(
-    BOXES.map((box) =>
-      home(page)
-        .locator(box)
-        .evaluate((el) =>
-          Boolean(
-            (el as HTMLElement & { swiper?: { autoplay: { running: boolean } } }).swiper?.autoplay.running,
-          ),
-        ),
-    ),
+    BOXES.map(async (box) => (await home(page).locator(box).getAttribute('data-autoplay')) === 'on'),
   );
 }
 
@@ -27,8 +19,7 @@ async function slide_indexes(page: Page): Promise<string[]> {
   return Promise.all(
     BOXES.map(
       async (box) =>
-        (await home(page).locator(`${box} .swiper-slide-active`).getAttribute('data-swiper-slide-index')) ??
-        '',
+        (await home(page).locator(`${box} .carousel-slide-shown`).getAttribute('data-index')) ?? '',
     ),
   );
 }
@@ -57,7 +48,7 @@ test('the carousels stand still while the home tab is hidden, and move again onc
   await expect.poll(() => running(page)).toEqual([true, true]);
   // and they really move again
   for (const [i, box] of BOXES.entries()) {
-    const active = home(page).locator(`${box} .swiper-slide-active`);
-    await expect(active).not.toHaveAttribute('data-swiper-slide-index', before[i] ?? '', { timeout: 6000 });
+    const active = home(page).locator(`${box} .carousel-slide-shown`);
+    await expect(active).not.toHaveAttribute('data-index', before[i] ?? '', { timeout: 6000 });
   }
 });

@@ -311,7 +311,7 @@ test('anonymous: the twin answers; mark, share, rows and pills ask for a login a
   page,
 }) => {
   await open_app(page);
-  const item = home(page).locator('.index-head-swiper .swiper-slide-active .name-head-item-word');
+  const item = home(page).locator('.index-head-swiper .carousel-slide-shown .name-head-item-word');
   const word = (await item.textContent()) ?? '';
   await item.click();
   await expect(detail(page).locator('.name-head-in-detail-word')).toHaveText(word);

@@ -14,12 +14,8 @@ import { clip, SHOWN } from '../utils/read';
 import { u } from '../utils/units';
 import { useScreenState } from '../utils/screen_state';
 import { IndexScreenState, open_xing, type IndexScreenProps } from './IndexScreenState';
+import { HeadSwiper as HeadCarousel, NameMarkSwiper as NameMarkCarousel } from './Swipers';
 import './IndexScreen.css';
-
-// The carousel library loads beside the first paint rather than in its way.
-const swipers = import('./Swipers');
-const HeadSwiperLazy = lazy(() => swipers.then((m) => ({ default: m.HeadSwiper })));
-const NameMarkSwiperLazy = lazy(() => swipers.then((m) => ({ default: m.NameMarkSwiper })));
 
 // At the foot of the tab, out of sight when it shows: its code loads a moment later.
 const AboutViewLazy = lazy(() => import('../components/other/AboutView'));
@@ -33,20 +29,12 @@ function AboutLater() {
 }
 
 function HeadSwiper({ s }: { s: IndexScreenState }) {
-  return (
-    <Suspense fallback={<div className="index-head-swiper empty" />}>
-      {/* each rebuild starts the carousels again at their first entry */}
-      <HeadSwiperLazy key={s.snapshot()} list={s.good_name_list} />
-    </Suspense>
-  );
+  // each rebuild starts the carousels again at their first entry
+  return <HeadCarousel key={s.snapshot()} list={s.good_name_list} />;
 }
 
 function NameMarkSwiper({ s }: { s: IndexScreenState }) {
-  return (
-    <Suspense fallback={<div className="index-mark-swiper empty" />}>
-      <NameMarkSwiperLazy key={s.snapshot()} list={s.mark_name_list} />
-    </Suspense>
-  );
+  return <NameMarkCarousel key={s.snapshot()} list={s.mark_name_list} />;
 }
 
 function XingView({ s }: { s: IndexScreenState }) {
