@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../global';
 import type { JsonMap } from '../../utils/read';
 import { BlueWordListItem } from './BlueWordListItem';
@@ -39,6 +39,10 @@ async function pushed(): Promise<JsonMap> {
   await vi.waitFor(() => expect(nav.go_to).toHaveBeenCalled(), { timeout: 5000 });
   return opened(nav.go_to) as unknown as JsonMap;
 }
+
+// The analysis page's code, Ionic's React package with it, takes seconds to compile on its first
+// import here: loaded once up front, so a test times only what a tap does.
+beforeAll(() => import('../../name/NameDetail'), 30_000);
 
 beforeEach(() => {
   nav.go_to.mockClear();
