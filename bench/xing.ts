@@ -147,6 +147,8 @@ export async function bench_xing(page: Page, base_url: string): Promise<Record<s
     reply: { code: 200, msg: '', data: { list: names(PAGE) } },
   });
   const xing = await open_surname(page, base_url);
+  // a phone's touch leaves no pointer resting on the list: no hover hit-tests on every frame
+  await page.mouse.move(-1, -1);
   await visible(xing.locator('.ming-little-item'));
   while ((await chip_count(xing)) < SHOWN_BEFORE) {
     const n = await chip_count(xing);

@@ -27,6 +27,7 @@ import { open_sheet } from '../utils/sheets';
 import { u } from '../utils/units';
 import { RealCupView } from './XingCup';
 import { XingHead } from './XingHead';
+import { Keep } from './keep';
 import { XingState, type XingProps } from './XingState';
 import { useScrollListener, type ScrollPosition } from './scroll_end';
 import './Xing.css';
@@ -92,14 +93,16 @@ function Ming_view({ s }: { s: XingState }) {
   if (pages.length === 0) return null;
   return (
     <div className="xing-ming">
-      <NameJingxuanItem xing={s.xing} name_list_jing={s.name_list_jing} jing={s.num_info.jing} />
-      <div className="xing-ming-count">
-        <Icon icon={arrowDown} className="xing-ming-count-arrow" aria-hidden="true" />
-        <span className="xing-ming-count-xing">{clip(s.xing_word(), SHOWN.short)}</span>
-        <Icon icon={heart} className="xing-ming-count-heart" aria-hidden="true" />
-        <Icon icon={heart} className="xing-ming-count-heart" aria-hidden="true" />
-        <span className="xing-ming-count-num">{'：' + s.num_info.ming + '个'}</span>
-      </div>
+      <Keep deps={[s.xing, s.name_list_jing, s.num_info.jing, s.num_info.ming, s.xing_word()]}>
+        <NameJingxuanItem xing={s.xing} name_list_jing={s.name_list_jing} jing={s.num_info.jing} />
+        <div className="xing-ming-count">
+          <Icon icon={arrowDown} className="xing-ming-count-arrow" aria-hidden="true" />
+          <span className="xing-ming-count-xing">{clip(s.xing_word(), SHOWN.short)}</span>
+          <Icon icon={heart} className="xing-ming-count-heart" aria-hidden="true" />
+          <Icon icon={heart} className="xing-ming-count-heart" aria-hidden="true" />
+          <span className="xing-ming-count-num">{'：' + s.num_info.ming + '个'}</span>
+        </div>
+      </Keep>
       {pages.map((page, i) => (
         <MingPage key={i} page={page} index={i} />
       ))}
@@ -213,19 +216,29 @@ export default function Xing(props: XingProps) {
   useScrollListener(content, on_scroll);
 
   const foot = s.tab_index <= 1;
+  // the poem keywords may be edited in place by their sheet: compared by value
+  const key1_list = JSON.stringify(list_of(s.search_info_shiju, 'key1_list'));
   return (
     <IonPage className="xing-page" data-xing={s.xing}>
       <AppBarItemrNone />
       <IonContent ref={content} className="xing-content">
         <div className="xing-list" style={foot ? { paddingBottom: u(Global.is_ios ? 160 : 132) } : undefined}>
-          {s.xing_info ? <XingHead s={s} /> : <HeadNormalItem title="" desc="" />}
-          <Tab_bar s={s} />
+          <Keep deps={[s.xing_info, s.can_edit, key1_list]}>
+            {s.xing_info ? <XingHead s={s} /> : <HeadNormalItem title="" desc="" />}
+          </Keep>
+          <Keep deps={[s.tab_index]}>
+            <Tab_bar s={s} />
+          </Keep>
           <Tab_content s={s} />
         </div>
       </IonContent>
-      <Foot s={s} />
-      <ButtonTopLeftGoBack />
-      <RealCupView s={s} />
+      <Keep deps={[s.tab_index]}>
+        <Foot s={s} />
+        <ButtonTopLeftGoBack />
+      </Keep>
+      <Keep deps={[s.num_info.shiju, key1_list, s.page_lists.shiju]}>
+        <RealCupView s={s} />
+      </Keep>
     </IonPage>
   );
 }

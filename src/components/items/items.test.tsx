@@ -5,7 +5,7 @@ import { Global } from '../global';
 import type { JsonMap } from '../../utils/read';
 import { BlueWordListItem } from './BlueWordListItem';
 import { BlueWordListRealItem } from './BlueWordListRealItem';
-import { MingLittleItem } from './MingLittleItem';
+import { fits_chip, MingLittleItem } from './MingLittleItem';
 import { NameGuideItem } from './NameGuideItem';
 import { NameJingxuanItem } from './NameJingxuanItem';
 import { NameLittleSmallItem } from './NameLittleSmallItem';
@@ -124,6 +124,21 @@ describe('name chips', () => {
     render(<NameLittleSmallItem item={{ word: '李白', color: 'color_1' }} />);
     fireEvent.click(screen.getByRole('button', { name: '李白' }));
     expect(await opened_later(nav.go_to)).toEqual({ name: 'NameDetail', args: { word: '李白' } });
+  });
+
+  it.each([
+    ['思远', true],
+    ['欧阳思远', true],
+    ['Abcd', true],
+    ['', true],
+    ['五个字名字', false],
+    ['Abcde', false],
+    ['\u{fdfd}', false],
+    ['\u{1f476}', false],
+  ])('a chip showing %j is clipped unless the name surely fits (fits: %s)', (word_ming, fits) => {
+    expect(fits_chip(word_ming)).toBe(fits);
+    render(<MingLittleItem item={{ word: '李' + word_ming, word_ming, color: 'color_1' }} />);
+    expect(screen.getByRole('button').classList.contains('ming-little-item-long')).toBe(!fits);
   });
 
   it('a record without a name opens nothing', () => {
