@@ -10,7 +10,7 @@ test.use({ viewport: { width: 800, height: 1400 } });
 
 type Capture = {
   plan_of(el: HTMLElement, o: object): object | null;
-  sliced_plan_of(el: HTMLElement, o: object): Promise<object | null>;
+  sliced_plan_of(el: HTMLElement, o: object, slice_ms?: number): Promise<object | null>;
   plan_png(plan: object): Promise<Uint8Array<ArrayBuffer>>;
   svg_png(el: HTMLElement, o: object): Promise<Uint8Array>;
 };
@@ -295,4 +295,34 @@ test('trees the reading cannot draw alike are left to the browser, and still sav
     expect(planned, what).toBe(false);
     expect(bytes, what).toBeGreaterThan(100);
   }
+});
+
+test('a tree read a piece at a time reads as in one go, and a change meanwhile is read anew', async ({
+  page,
+}) => {
+  await with_capture(page);
+  const r = await page.evaluate(async (box) => {
+    const c = (window as unknown as { __capture: Capture }).__capture;
+    const root = document.createElement('div');
+    root.setAttribute('style', box + 'position:fixed;left:0;top:0;');
+    root.innerHTML = Array.from(
+      { length: 30 },
+      (_, i) =>
+        `<div style="border-bottom:1px solid #eee"><span style="color:#ffa500">行${i}</span> 李</div>`,
+    ).join('');
+    document.body.appendChild(root);
+    const o = { width: 360, height: 240, pixel_ratio: 3 };
+    const whole = JSON.stringify(c.plan_of(root, o));
+    const sliced = JSON.stringify(await c.sliced_plan_of(root, o, 0));
+    // the first piece is read at once; the change comes before the second
+    const reading = c.sliced_plan_of(root, o, 0);
+    (root.lastElementChild as HTMLElement).textContent = '改过';
+    const changed = JSON.stringify(await reading);
+    root.remove();
+    return { same: whole === sliced, steps: whole.length, changed };
+  }, BOX);
+  expect(r.same).toBe(true);
+  expect(r.steps).toBeGreaterThan(1000);
+  expect(r.changed).toContain('改过');
+  expect(r.changed).not.toContain('行29');
 });

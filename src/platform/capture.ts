@@ -416,7 +416,7 @@ function unless_unplannable<T>(read: () => T): T | null {
 }
 
 /** The longest the reading of a tree holds the UI thread at a time. */
-const SLICE_MS = 8;
+const SLICE_MS = 16;
 
 // a message comes back as a task of its own, without the clamp nested timers get
 const pause = () =>
@@ -430,14 +430,18 @@ const pause = () =>
   });
 
 /** As `plan_of`, read a slice at a time between the app's own tasks and frames. */
-export async function sliced_plan_of(el: HTMLElement, o: CaptureOptions): Promise<Plan | null> {
+export async function sliced_plan_of(
+  el: HTMLElement,
+  o: CaptureOptions,
+  slice_ms = SLICE_MS,
+): Promise<Plan | null> {
   const reading = unless_unplannable(() => read_tree(el, o.width, o.height, o.pixel_ratio));
   if (!reading) return null;
   const changes = new MutationObserver(() => undefined);
   changes.observe(el, { subtree: true, childList: true, attributes: true, characterData: true });
   try {
     for (;;) {
-      const done = unless_unplannable(() => reading.step(performance.now() + SLICE_MS));
+      const done = unless_unplannable(() => reading.step(performance.now() + slice_ms));
       if (done === null) return null;
       if (done) return reading.plan();
       await pause();

@@ -498,7 +498,8 @@ function* paint_layer(el: Element, cs: CSSStyleDeclaration, rd: Reader): Walk {
 const CLUSTER =
   /\p{Regional_Indicator}{2}|\P{M}(?:\p{M}|\u200d\P{M}|[\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}])*|\p{M}+/gsu;
 
-function clusters(text: string): { index: number; segment: string }[] {
+/** The text in the pieces a line never breaks inside, each with where it starts. */
+export function clusters(text: string): { index: number; segment: string }[] {
   return Array.from(text.matchAll(CLUSTER), (m) => ({ index: m.index, segment: m[0] }));
 }
 
