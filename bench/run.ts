@@ -200,6 +200,7 @@ async function round(
   bases: Record<'a' | 'b' | 'c', Target>,
   backend: Backend,
   xing: (page: Page, base: string) => Promise<Figures>,
+  saves: (page: Page, base: string) => Promise<Figures>,
 ): Promise<Figures> {
   const f: Figures = {};
   if (ONLY !== 'xing') Object.assign(f, await launch_round(browser, app, slow_app, bases, backend));
@@ -207,6 +208,9 @@ async function round(
     const page = await new_page(browser);
     Object.assign(f, await xing(page, app.server.url));
     await close_page(page);
+    const saves_page = await new_page(browser);
+    Object.assign(f, await saves(saves_page, app.server.url));
+    await close_page(saves_page);
   }
   return f;
 }
@@ -336,6 +340,16 @@ function report(rounds: Figures[]): void {
   }
   rows.push(['frames over 33 ms scrolling 1,000 chips', String(med('scroll_frames_over_33ms')), '-', '-']);
   rows.push(['picture size', `${med('picture_width')} x ${med('picture_height')}`, '-', '-']);
+  for (const [label, key] of [
+    ['save the idioms as a picture', 'chengyu'],
+    ['save the words as a picture', 'ciyu'],
+    ['save the people as a picture', 'people'],
+    ['save the name card as a picture', 'card'],
+  ] as const) {
+    const size = `${med(`save_${key}_width`)} x ${med(`save_${key}_height`)}`;
+    rows.push([label, ms(med(`save_${key}_ms`)), '-', size]);
+    rows.push(['  longest frame during that save', ms(med(`save_${key}_longest_frame_ms`)), '-', '-']);
+  }
   console.log(`\nmedians of ${rounds.length} rounds (375 x 667, 4x CPU throttling)\n`);
   const w = [44, 12, 36];
   console.log('figure'.padEnd(w[0] ?? 0) + 'app'.padEnd(w[1] ?? 0) + 'baseline'.padEnd(w[2] ?? 0) + 'ratio');
@@ -351,6 +365,7 @@ async function main(): Promise<void> {
   process.env.E2E_BACKEND_PORT = new URL(backend_srv.url).port;
   const { backend } = await import('../e2e/support');
   const { bench_xing } = await import('./xing');
+  const { bench_saves } = await import('./saves');
 
   const app_dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(tmp, 'app');
   if (!process.env.BENCH_DIST) await build_app(app_dist, backend_srv.url);
@@ -375,7 +390,7 @@ async function main(): Promise<void> {
   closers.push(() => browser.close());
   const rounds: Figures[] = [];
   for (let i = 0; i < ROUNDS; i++) {
-    rounds.push(await round(browser, app, slow_app, bases, backend, bench_xing));
+    rounds.push(await round(browser, app, slow_app, bases, backend, bench_xing, bench_saves));
     process.stderr.write(`round ${i + 1}/${ROUNDS} ${JSON.stringify(rounds[i])}\n`);
   }
   report(rounds);

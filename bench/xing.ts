@@ -1,8 +1,8 @@
 // Figures of the surname page: appending a page of 50 chips to 1000, scrolling that list, and
 // one picture save. Called by bench/run.ts with a throttled phone-sized Chromium page.
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { backend, BACKEND, TOKENS } from '../e2e/support';
+import { time_save } from './saves';
 
 const PAGE = 50;
 const SHOWN_BEFORE = 1000;
@@ -180,32 +180,9 @@ export async function bench_xing(page: Page, base_url: string): Promise<Record<s
   // one picture save, with the poem lines loaded first (no pre-load pause)
   await xing.getByRole('tab', { name: '诗词联想' }).click();
   await visible(xing.locator('.xing-shiju .poe-juzi-item'));
-  // the longest gap between frames while the picture is drawn and encoded
-  await page.evaluate(() => {
-    const w = window as unknown as { __gap: number; __gap_on: boolean };
-    w.__gap = 0;
-    w.__gap_on = true;
-    let last = performance.now();
-    const step = (now: number) => {
-      w.__gap = Math.max(w.__gap, now - last);
-      last = now;
-      if (w.__gap_on) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
-  const t0 = Date.now();
-  const download = page.waitForEvent('download');
-  await xing.getByRole('button', { name: '保存图片' }).click();
-  const file = await (await download).path();
-  const save_ms = Date.now() - t0;
-  const save_gap = await page.evaluate(() => {
-    const w = window as unknown as { __gap: number; __gap_on: boolean };
-    w.__gap_on = false;
-    return w.__gap;
-  });
-  // the PNG's own header gives its size
-  const png = readFileSync(file);
-  await page.getByText('图片生成中..').waitFor({ state: 'hidden' });
+  const save = await traced(page, 'save', () =>
+    time_save(page, xing.getByRole('button', { name: '保存图片' }), 'Xing'),
+  );
   await backend.reset();
 
   return {
@@ -217,9 +194,9 @@ export async function bench_xing(page: Page, base_url: string): Promise<Record<s
     scroll_frames_over_16ms: over,
     scroll_frames_over_33ms: dropped,
     scroll_worst_frame_ms: Math.round(Math.max(0, ...frames)),
-    picture_save_ms: save_ms,
-    picture_save_longest_frame_ms: Math.round(save_gap),
-    picture_width: png.readUInt32BE(16),
-    picture_height: png.readUInt32BE(20),
+    picture_save_ms: save.ms,
+    picture_save_longest_frame_ms: save.longest_frame_ms,
+    picture_width: save.width,
+    picture_height: save.height,
   };
 }

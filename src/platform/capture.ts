@@ -1,3 +1,6 @@
+import { draw_plan, type Plan } from './capture_draw';
+import { plan_tree, read_tree, Unplannable } from './capture_plan';
+
 export type CaptureOptions = { width: number; height: number; pixel_ratio: number };
 
 export interface ViewCapture {
@@ -301,37 +304,45 @@ async function svg_bitmap(svg: string, w: number, h: number): Promise<ImageBitma
 let worker: Worker | null = null;
 let next_job = 1;
 
+type Job = { bitmap: ImageBitmap } | { plan: Plan };
+
+/** One job for the PNG worker: PNG bytes, or an error when it could not do it. */
+function worker_job(job: Job): Promise<Uint8Array> {
+  if (typeof Worker === 'undefined') return Promise.reject(new Error('no workers'));
+  worker ??= new Worker(new URL('./png_worker.ts', import.meta.url), { type: 'module' });
+  const w = worker;
+  const id = next_job++;
+  return new Promise<Uint8Array>((done, failed) => {
+    const on_message = (e: MessageEvent<{ id: number; bytes?: Uint8Array; error?: string }>) => {
+      if (e.data.id !== id) return;
+      off();
+      if (e.data.bytes) done(e.data.bytes);
+      else failed(new Error(e.data.error ?? 'PNG encoding failed'));
+    };
+    const on_error = () => {
+      off();
+      worker = null;
+      failed(new Error('PNG worker failed'));
+    };
+    const off = () => {
+      w.removeEventListener('message', on_message);
+      w.removeEventListener('error', on_error);
+    };
+    w.addEventListener('message', on_message);
+    w.addEventListener('error', on_error);
+    if ('bitmap' in job) w.postMessage({ id, bitmap: job.bitmap }, [job.bitmap]);
+    else w.postMessage({ id, plan: job.plan });
+  });
+}
+
 /** Encodes off the UI thread where the platform can, so the app stays responsive meanwhile. */
 async function encode_png(bitmap: ImageBitmap): Promise<Uint8Array> {
-  if (typeof Worker !== 'undefined') {
-    try {
-      worker ??= new Worker(new URL('./png_worker.ts', import.meta.url), { type: 'module' });
-      const w = worker;
-      const id = next_job++;
-      return await new Promise<Uint8Array>((done, failed) => {
-        const on_message = (e: MessageEvent<{ id: number; bytes?: Uint8Array; error?: string }>) => {
-          if (e.data.id !== id) return;
-          off();
-          if (e.data.bytes) done(e.data.bytes);
-          else failed(new Error(e.data.error ?? 'PNG encoding failed'));
-        };
-        const on_error = () => {
-          off();
-          worker = null;
-          failed(new Error('PNG worker failed'));
-        };
-        const off = () => {
-          w.removeEventListener('message', on_message);
-          w.removeEventListener('error', on_error);
-        };
-        w.addEventListener('message', on_message);
-        w.addEventListener('error', on_error);
-        w.postMessage({ id, bitmap }, [bitmap]);
-      });
-    } catch (e) {
-      if (bitmap.width > 0) console.debug('png worker unavailable', e);
-      else throw e;
-    }
+  try {
+    return await worker_job({ bitmap });
+  } catch (e) {
+    // once handed over, the bitmap is the worker's, and so is the failure
+    if (bitmap.width === 0) throw e;
+    console.debug('png worker unavailable', e);
   }
   const canvas = document.createElement('canvas');
   canvas.width = bitmap.width;
@@ -345,12 +356,129 @@ async function encode_png(bitmap: ImageBitmap): Promise<Uint8Array> {
   });
 }
 
+/** After the next frame, so what changed just before is laid out in a frame of its own. */
+function after_frame(): Promise<void> {
+  return new Promise((done) => {
+    let started = false;
+    const go = () => {
+      if (started) return;
+      started = true;
+      setTimeout(done, 0);
+    };
+    requestAnimationFrame(go);
+    // no frames come while the page is hidden
+    setTimeout(go, 100);
+  });
+}
+
+/** Whether the texts use fonts the page loaded itself, which a worker does not have. */
+function uses_page_fonts(plan: Plan): boolean {
+  if (typeof document.fonts === 'undefined' || document.fonts.size === 0) return false;
+  const families = new Set<string>();
+  document.fonts.forEach((f) => families.add(f.family.replace(/['"]/g, '').trim()));
+  return plan.steps.some(
+    (s) =>
+      s.op === 'text' &&
+      s.font.split(',').some((f) =>
+        families.has(
+          f
+            .replace(/^.*?px\s*/, '')
+            .replace(/['"]/g, '')
+            .trim(),
+        ),
+      ),
+  );
+}
+
+function draw_here(plan: Plan): ImageBitmap {
+  const w = Math.round(plan.width * plan.pixel_ratio);
+  const h = Math.round(plan.height * plan.pixel_ratio);
+  const canvas = new OffscreenCanvas(w, h);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2d context');
+  draw_plan(ctx, plan);
+  return canvas.transferToImageBitmap();
+}
+
+/** The tree as drawing steps, or null when only the browser itself can draw it alike. */
+export function plan_of(el: HTMLElement, o: CaptureOptions): Plan | null {
+  return unless_unplannable(() => plan_tree(el, o.width, o.height, o.pixel_ratio));
+}
+
+function unless_unplannable<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch (e) {
+    if (!(e instanceof Unplannable)) throw e;
+    console.debug('capture drawn by the browser:', e.message);
+    return null;
+  }
+}
+
+/** The longest the reading of a tree holds the UI thread at a time. */
+const SLICE_MS = 16;
+
+// a message comes back as a task of its own, without the clamp nested timers get
+const pause = () =>
+  new Promise<void>((done) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      done();
+    };
+    ch.port2.postMessage(null);
+  });
+
+/** As `plan_of`, read a slice at a time between the app's own tasks and frames. */
+export async function sliced_plan_of(
+  el: HTMLElement,
+  o: CaptureOptions,
+  slice_ms = SLICE_MS,
+): Promise<Plan | null> {
+  const reading = unless_unplannable(() => read_tree(el, o.width, o.height, o.pixel_ratio));
+  if (!reading) return null;
+  const changes = new MutationObserver(() => undefined);
+  changes.observe(el, { subtree: true, childList: true, attributes: true, characterData: true });
+  try {
+    for (;;) {
+      const done = unless_unplannable(() => reading.step(performance.now() + slice_ms));
+      if (done === null) return null;
+      if (done) return reading.plan();
+      await pause();
+      // the tree changed under the reading: read it again, in one go
+      if (changes.takeRecords().length > 0) return plan_of(el, o);
+      if (unless_unplannable(() => reading.moved()) === null) return null;
+    }
+  } finally {
+    changes.disconnect();
+  }
+}
+
+/** PNG bytes of a plan: drawn and encoded in the worker, or drawn here when it cannot. */
+export async function plan_png(plan: Plan): Promise<Uint8Array> {
+  if (!uses_page_fonts(plan)) {
+    try {
+      return await worker_job({ plan });
+    } catch (e) {
+      console.debug('plan drawn on the UI thread:', e);
+    }
+  }
+  return encode_png(draw_here(plan));
+}
+
+/** The slow and general way: a copy of the tree, drawn by the browser as an SVG picture. */
+export async function svg_png(el: HTMLElement, o: CaptureOptions): Promise<Uint8Array> {
+  const w = Math.round(o.width * o.pixel_ratio);
+  const h = Math.round(o.height * o.pixel_ratio);
+  return encode_png(await svg_bitmap(await tree_svg(el, o), w, h));
+}
+
 // Runs in the web view on a device as in a browser, so one implementation serves both.
 const tree_capture: ViewCapture = {
   async capture_png(el, o) {
-    const w = Math.round(o.width * o.pixel_ratio);
-    const h = Math.round(o.height * o.pixel_ratio);
-    return encode_png(await svg_bitmap(await tree_svg(el, o), w, h));
+    await after_frame();
+    const plan = typeof OffscreenCanvas === 'undefined' ? null : await sliced_plan_of(el, o);
+    return plan ? plan_png(plan) : svg_png(el, o);
   },
 };
 
@@ -364,4 +492,9 @@ export function capture(): ViewCapture {
 /** Tests put a capture of their own in place. */
 export function set_capture(c: ViewCapture | null): void {
   current = c;
+}
+
+// Browser tests draw one canvas both ways and compare the pictures.
+if (import.meta.env.MODE === 'e2e') {
+  (window as unknown as { __capture?: object }).__capture = { plan_of, sliced_plan_of, plan_png, svg_png };
 }
