@@ -105,15 +105,15 @@ async function save_ref_list(
 
 async function save_name_card(page: Page, base_url: string): Promise<SaveFigures> {
   await open_app(page, base_url);
-  await page.evaluate(() => {
-    const w = window as unknown as {
-      __app?: { screens: { open_admin_name_card(n: string): Promise<void> } };
-    };
-    void w.__app?.screens.open_admin_name_card('李思远');
-  });
+  // as an editor reaches it: the name's analysis, then its pen
+  await page.getByPlaceholder('输入宝宝名字').fill('李思远');
+  await page.getByRole('button', { name: '姓名分析' }).click();
+  const detail = page.locator('.ion-page.name-detail-page:not(.ion-page-hidden)');
+  await page.locator('.home-page').waitFor({ state: 'hidden' });
+  await detail.getByRole('button', { name: '编辑名片' }).click();
   const card = page.locator('.ion-page.name-card-page:not(.ion-page-hidden)');
   await visible(card.locator('.name-card-head .name-card-chip'));
-  await page.locator('.home-page').waitFor({ state: 'hidden' });
+  await detail.waitFor({ state: 'hidden' });
   return time_save(page, card.getByRole('button', { name: '保存图片' }), 'AdminNameCard');
 }
 
