@@ -43,11 +43,12 @@ export async function time_save(page: Page, button: Locator, name: string): Prom
   return { ms, longest_frame_ms: Math.round(gap), width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
 }
 
-async function visible(l: Locator, timeout = 30_000): Promise<void> {
+export async function visible(l: Locator, timeout = 30_000): Promise<void> {
   await l.first().waitFor({ state: 'visible', timeout });
 }
 
-async function open_app(page: Page, base_url: string): Promise<void> {
+/** The app opened by an editor, at its home tab. */
+export async function open_app(page: Page, base_url: string): Promise<void> {
   await page.addInitScript((t) => {
     if (!sessionStorage.getItem('bench_token_set')) {
       localStorage.setItem('ly.token', t);

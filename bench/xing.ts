@@ -1,8 +1,8 @@
 // Figures of the surname page: appending a page of 50 chips to 1000, scrolling that list, and
 // one picture save. Called by bench/run.ts with a throttled phone-sized Chromium page.
 import type { Locator, Page } from '@playwright/test';
-import { backend, BACKEND, TOKENS } from '../e2e/support';
-import { time_save } from './saves';
+import { backend, BACKEND } from '../e2e/support';
+import { open_app, time_save, visible } from './saves';
 
 const PAGE = 50;
 const SHOWN_BEFORE = 1000;
@@ -16,22 +16,8 @@ function names(n: number) {
   }));
 }
 
-async function visible(l: Locator, timeout = 30_000): Promise<void> {
-  await l.first().waitFor({ state: 'visible', timeout });
-}
-
 async function open_surname(page: Page, base_url: string): Promise<Locator> {
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('bench_token_set')) {
-      localStorage.setItem('ly.token', t);
-      sessionStorage.setItem('bench_token_set', '1');
-    }
-  }, TOKENS.editor);
-  await page.goto(base_url);
-  const skip = page.locator('.welcome-skip');
-  const tabs = page.locator('.tab-bar');
-  await visible(skip.or(tabs));
-  if (await skip.isVisible()) await skip.click();
+  await open_app(page, base_url);
   await page.locator('.index-xing-chip', { hasText: '李' }).first().click();
   const xing = page.locator('.ion-page.xing-page:not(.ion-page-hidden)');
   await visible(xing);
