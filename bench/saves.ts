@@ -4,7 +4,7 @@
 import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { backend, TOKENS } from '../e2e/support';
+import { backend, risen, TOKENS } from '../e2e/support';
 
 export type SaveFigures = { ms: number; longest_frame_ms: number; width: number; height: number };
 
@@ -61,16 +61,6 @@ export async function open_app(page: Page, base_url: string): Promise<void> {
   await visible(skip.or(tabs));
   if (await skip.isVisible()) await skip.click();
   await visible(tabs);
-}
-
-/** The sheet stands still at 9/16 of the screen. */
-async function risen(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const wrapper = document
-      .querySelector('ion-modal.app-sheet')
-      ?.shadowRoot?.querySelector('.modal-wrapper');
-    return !!wrapper && Math.abs(wrapper.getBoundingClientRect().top - (innerHeight * 7) / 16) < 1;
-  });
 }
 
 /** One reference list of the surname 李, opened from the surname page and saved. */

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { backend, axe_clean, open_app, TOKENS, top_page } from './support';
+import { backend, axe_clean, open_app, png_size, risen, TOKENS, top_page } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -17,22 +16,6 @@ async function open_card(page: Page, name: string, opts: { token?: string; query
   await open_app(page, { token: opts.token ?? TOKENS.editor, query: opts.query });
   await page.evaluate((n) => void window.__app?.screens.open_admin_name_card(n), name);
   await expect(page.locator('.home-page')).toBeHidden();
-}
-
-/** Waits until the sheet stands at 9/16 of the screen, so a screenshot shows it where it stays. */
-async function risen(page: Page) {
-  await page.waitForFunction(() => {
-    const wrapper = document
-      .querySelector('ion-modal.app-sheet')
-      ?.shadowRoot?.querySelector('.modal-wrapper');
-    return !!wrapper && Math.abs(wrapper.getBoundingClientRect().top - (innerHeight * 7) / 16) < 1;
-  });
-}
-
-function png_size(file: string): { width: number; height: number } {
-  const b = readFileSync(file);
-  expect(b.subarray(12, 16).toString('latin1')).toBe('IHDR');
-  return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
 }
 
 test.beforeEach(async () => {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 
 export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8797}/`;
@@ -111,4 +112,21 @@ export async function axe_clean(page: Page, screen: string): Promise<void> {
     bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
     screen,
   ).toEqual([]);
+}
+
+/** Waits until the sheet stands at 9/16 of the screen, so a screenshot shows it where it stays. */
+export async function risen(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const wrapper = document
+      .querySelector('ion-modal.app-sheet')
+      ?.shadowRoot?.querySelector('.modal-wrapper');
+    return !!wrapper && Math.abs(wrapper.getBoundingClientRect().top - (innerHeight * 7) / 16) < 1;
+  });
+}
+
+/** Width and height from a PNG's IHDR chunk. */
+export function png_size(file: string): { width: number; height: number } {
+  const b = readFileSync(file);
+  expect(b.subarray(12, 16).toString('latin1')).toBe('IHDR');
+  return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
 }

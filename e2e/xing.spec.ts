@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { backend, open_app, TOKENS } from './support';
+import { backend, open_app, png_size, TOKENS } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -205,13 +204,6 @@ test('the surname line opens the surname sheet', async ({ page }) => {
   await p.getByRole('button', { name: '张姓成语' }).click();
   await expect(page.locator('[data-screen="ListChengyuScreen"]')).toBeVisible();
 });
-
-/** Width and height from a PNG's IHDR chunk. */
-function png_size(file: string): { width: number; height: number } {
-  const b = readFileSync(file);
-  expect(b.subarray(12, 16).toString('latin1')).toBe('IHDR');
-  return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
-}
 
 test('an editor saves the poem lines as a 2250 x 4014 picture', async ({ page }) => {
   await open_xing(page, '李', { token: TOKENS.editor });

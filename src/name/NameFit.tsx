@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { memo, useRef } from 'react';
+import { TabBar } from '../components/items/TabBar';
 import { AppBarItemrNone } from '../components/items/AppBarItemrNone';
 import { ButtonTopLeftGoBack } from '../components/items/ButtonTopLeftGoBack';
 import { HeadNormalItem } from '../components/items/HeadNormalItem';
@@ -62,22 +63,7 @@ function Head_view({ s }: { s: NameFitState }) {
 }
 
 function Tab_bar({ s }: { s: NameFitState }) {
-  return (
-    <div className="name-fit-tabs" role="tablist">
-      {s.tabs.map((label, i) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          aria-selected={s.tab_index === i}
-          className={'name-fit-tab' + (s.tab_index === i ? ' selected' : '')}
-          onClick={() => s.tab_listener(i)}
-        >
-          <span className="name-fit-tab-label">{label}</span>
-        </button>
-      ))}
-    </div>
-  );
+  return <TabBar prefix="name-fit" tabs={s.tabs} index={s.tab_index} on_select={(i) => s.tab_listener(i)} />;
 }
 
 function Fit_list({ s }: { s: NameFitState }) {

@@ -3,6 +3,7 @@ import { Icon } from '../components/Icon';
 import { arrowDown, heart } from 'ionicons/icons';
 import { memo, useCallback, useRef } from 'react';
 import { Global } from '../components/global';
+import { TabBar } from '../components/items/TabBar';
 import { AppBarItemrNone } from '../components/items/AppBarItemrNone';
 import { BlueWordListItem } from '../components/items/BlueWordListItem';
 import { ButtonTopLeftGoBack } from '../components/items/ButtonTopLeftGoBack';
@@ -158,22 +159,7 @@ function Tag_view({ s }: { s: XingState }) {
 }
 
 function Tab_bar({ s }: { s: XingState }) {
-  return (
-    <div className="xing-tabs" role="tablist">
-      {s.tabs.map((label, i) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          aria-selected={s.tab_index === i}
-          className={'xing-tab' + (s.tab_index === i ? ' selected' : '')}
-          onClick={() => s.tab_listener(i)}
-        >
-          <span className="xing-tab-label">{label}</span>
-        </button>
-      ))}
-    </div>
-  );
+  return <TabBar prefix="xing" tabs={s.tabs} index={s.tab_index} on_select={(i) => s.tab_listener(i)} />;
 }
 
 function Foot({ s }: { s: XingState }) {
