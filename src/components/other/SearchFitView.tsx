@@ -1,8 +1,9 @@
 import { Global } from '../global';
 import { TitleRoundLightblue } from '../items/TitleRoundLightblue';
-import { as_text, clip, SHOWN, type JsonMap } from '../../utils/read';
+import { as_text, type JsonMap } from '../../utils/read';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
 import { useSheet } from '../../utils/sheets';
+import { Radios } from './Radios';
 import './SearchFitView.css';
 
 /** What "还原" hands back: a new map, the page's own one keeps what was chosen. */
@@ -29,27 +30,6 @@ export class SearchFitViewState extends ScreenState {
   }
 }
 
-type RadiosProps = {
-  name: string;
-  options: readonly string[];
-  value: unknown;
-  className: string;
-  onPick: (v: string) => void;
-};
-
-function Radios({ name, options, value, className, onPick }: RadiosProps) {
-  return (
-    <div className={`search-fit-view-radios ${className}s`} role="radiogroup" aria-label={name}>
-      {options.map((o, i) => (
-        <label key={i} className={`search-fit-view-radio ${className}`}>
-          <input type="radio" name={name} checked={value === o} onChange={() => onPick(o)} />
-          <span>{clip(o, SHOWN.short)}</span>
-        </label>
-      ))}
-    </div>
-  );
-}
-
 type Props = { cixing_list: readonly JsonMap[]; use_way: JsonMap };
 
 /** The fit settings sheet: where the fixed character stands, the order, the part of speech. */
@@ -64,26 +44,32 @@ export function SearchFitView({ cixing_list, use_way }: Props) {
         <div className="search-fit-view-content">
           <TitleRoundLightblue title="配字顺序" />
           <Radios
+            prefix="search-fit-view"
             name="配字顺序"
             options={s.fit_place_options}
             value={w['fit_place']}
             className="search-fit-view-place"
+            group_class="search-fit-view-places"
             onPick={(v) => s.choose('fit_place', v)}
           />
           <TitleRoundLightblue title="排序" />
           <Radios
+            prefix="search-fit-view"
             name="排序"
             options={s.paixu_options}
             value={w['paixu']}
             className="search-fit-view-paixu"
+            group_class="search-fit-view-paixus"
             onPick={(v) => s.choose('paixu', v)}
           />
           <TitleRoundLightblue title="词性筛选" />
           <Radios
+            prefix="search-fit-view"
             name="词性筛选"
             options={cixing}
             value={w['cixing']}
             className="search-fit-view-cixing"
+            group_class="search-fit-view-cixings"
             onPick={(v) => s.choose('cixing', v)}
           />
           <div className="search-fit-view-room" />

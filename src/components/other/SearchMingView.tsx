@@ -4,6 +4,7 @@ import { TitleRoundLightblue } from '../items/TitleRoundLightblue';
 import type { JsonMap } from '../../utils/read';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
 import { useSheet } from '../../utils/sheets';
+import { Radios } from './Radios';
 import './SearchMingView.css';
 
 /** Edits the caller's given-name filter map in place; nothing here is a copy. */
@@ -35,27 +36,6 @@ export class SearchMingViewState extends ScreenState {
   }
 }
 
-type RadiosProps = {
-  name: string;
-  options: readonly string[];
-  value: unknown;
-  className: string;
-  onPick: (v: string) => void;
-};
-
-function Radios({ name, options, value, className, onPick }: RadiosProps) {
-  return (
-    <div className="search-ming-view-radios" role="radiogroup" aria-label={name}>
-      {options.map((o) => (
-        <label key={o} className={`search-ming-view-radio ${className}`}>
-          <input type="radio" name={name} checked={value === o} onChange={() => onPick(o)} />
-          <span>{o}</span>
-        </label>
-      ))}
-    </div>
-  );
-}
-
 /** The given-name filter sheet: sort order, characters to contain, and their widening. */
 export function SearchMingView({ search_info }: { search_info: JsonMap }) {
   const state = useScreenState(() => new SearchMingViewState(search_info));
@@ -79,6 +59,7 @@ export function SearchMingView({ search_info }: { search_info: JsonMap }) {
     <div className="search-ming-view-content">
       <TitleRoundLightblue title="排序" />
       <Radios
+        prefix="search-ming-view"
         name="paixu"
         options={state.paixu_options}
         value={info['paixu']}
@@ -89,6 +70,7 @@ export function SearchMingView({ search_info }: { search_info: JsonMap }) {
       {WordView}
       <TitleRoundLightblue title="是否扩展" />
       <Radios
+        prefix="search-ming-view"
         name="more"
         options={state.more_options}
         value={info['more']}
