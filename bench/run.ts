@@ -1,6 +1,7 @@
 // `npm run bench`: figures for the built app in Chromium at 375 x 667 with 4x CPU throttling,
-// measured in the same run as three baselines built with the same Vite and Ionic: (a) a static
-// page with one Chinese heading, (b) a React page rendering it, (c) an Ionic React three-tab app.
+// measured in the same run as baselines built with the same Vite and Ionic: (a) a static page
+// with one Chinese heading, (b) a React page rendering it, (c) an Ionic React three-tab app, and
+// (d) a static page of 1,000 chips styled as the surname page's, for the append.
 // Rounds alternate app and baselines; each figure prints its median and its ratio to a baseline.
 // Not a test: it prints numbers to compare between changes.
 //
@@ -187,9 +188,23 @@ async function js_before(page: Page, url: string, dist: string, ready: string): 
   return gz;
 }
 
+/** Baseline (d): appending one page of 50 chips to 1,000 with plain DOM calls, render + frame. */
+async function static_append(page: Page, url: string): Promise<Figures> {
+  await page.goto(url);
+  await page.locator('body[data-ready]').waitFor({ state: 'attached' });
+  await page.mouse.move(-1, -1);
+  await page.waitForTimeout(300);
+  const t = await page.evaluate(() =>
+    (window as unknown as { __append(): Promise<{ render: number; frame: number }> }).__append(),
+  );
+  return { append_static_ms: Math.round(t.render + t.frame), append_static_frame_ms: Math.round(t.frame) };
+}
+
 async function close_page(page: Page): Promise<void> {
   await page.context().close();
 }
+
+type Bases = Record<'a' | 'b' | 'c' | 'd', Target>;
 
 type Backend = { fault(path: string, f: object): Promise<void>; reset(): Promise<void> };
 
@@ -197,7 +212,7 @@ async function round(
   browser: Browser,
   app: Target,
   slow_app: Target,
-  bases: Record<'a' | 'b' | 'c', Target>,
+  bases: Bases,
   backend: Backend,
   xing: (page: Page, base: string) => Promise<Figures>,
   saves: (page: Page, base: string) => Promise<Figures>,
@@ -208,6 +223,9 @@ async function round(
     const page = await new_page(browser);
     Object.assign(f, await xing(page, app.server.url));
     await close_page(page);
+    const static_page = await new_page(browser);
+    Object.assign(f, await static_append(static_page, bases.d.server.url));
+    await close_page(static_page);
     const saves_page = await new_page(browser);
     Object.assign(f, await saves(saves_page, app.server.url));
     await close_page(saves_page);
@@ -219,7 +237,7 @@ async function launch_round(
   browser: Browser,
   app: Target,
   slow_app: Target,
-  bases: Record<'a' | 'b' | 'c', Target>,
+  bases: Bases,
   backend: Backend,
 ): Promise<Figures> {
   const f: Figures = {};
@@ -327,8 +345,14 @@ function report(rounds: Figures[]): void {
     `c ${kb(c)}`,
     `${(med('js_gz_app') / c).toFixed(2)} x c`,
   ]);
+  const d = med('append_static_ms');
+  rows.push([
+    'append 50 chips to 1,000 (render + frame)',
+    ms(med('append_50_chips_to_1000_ms')),
+    `d ${ms(d)} (its frame ${ms(med('append_static_frame_ms'))})`,
+    `${(med('append_50_chips_to_1000_ms') / d).toFixed(2)} x d`,
+  ]);
   for (const [label, key] of [
-    ['append 50 chips to 1,000 (render + frame)', 'append_50_chips_to_1000_ms'],
     ['  of which reply to chips in the page', 'append_reply_to_dom_ms'],
     ['  of which the frame that shows them', 'append_frame_ms'],
     ['  wall time from the scroll that asks', 'append_from_scroll_ms'],
@@ -369,7 +393,7 @@ async function main(): Promise<void> {
 
   const app_dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(tmp, 'app');
   if (!process.env.BENCH_DIST) await build_app(app_dist, backend_srv.url);
-  const dists = { a: join(tmp, 'a'), b: join(tmp, 'b'), c: join(tmp, 'c') };
+  const dists = { a: join(tmp, 'a'), b: join(tmp, 'b'), c: join(tmp, 'c'), d: join(tmp, 'd') };
   for (const [name, out] of Object.entries(dists)) await build_baseline(name, out);
 
   let next = 0;
@@ -381,7 +405,12 @@ async function main(): Promise<void> {
   };
   const app = await serve(app_dist);
   const slow_app = await serve(app_dist, 2000);
-  const bases = { a: await serve(dists.a), b: await serve(dists.b), c: await serve(dists.c) };
+  const bases: Bases = {
+    a: await serve(dists.a),
+    b: await serve(dists.b),
+    c: await serve(dists.c),
+    d: await serve(dists.d),
+  };
 
   const browser = await chromium.launch({
     executablePath: chromium_path(),

@@ -70,9 +70,11 @@ export async function time_append(
     el.scrollTop = el.scrollHeight;
     const t_commit = await in_page;
     const frame = await new Promise<number>((resolve) =>
-      requestAnimationFrame(() => {
-        const t_frame = performance.now();
-        // runs once the frame's style, layout and paint are done
+      requestAnimationFrame((frame_time) => {
+        // from the frame's start (its work before these callbacks, such as a hover hit test that
+        // lays the page out, included) or the commit if that ran late; the timeout runs once the
+        // frame's style, layout and paint are done
+        const t_frame = Math.max(frame_time, t_commit);
         setTimeout(() => resolve(performance.now() - t_frame), 0);
       }),
     );

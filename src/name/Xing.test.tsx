@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../components/global';
 import { set_http } from '../platform/http';
@@ -109,6 +109,13 @@ describe('the surname page', () => {
       await act(async () => fireEvent.click(screen.getByRole('tab', { name })));
       expect(foot()).toBeNull();
     }
+  });
+
+  it('draws a page just added in full, and lets it be skipped out of sight once idle', async () => {
+    const { container } = await shown();
+    const page = container.querySelector('.xing-ming-page');
+    expect(page?.classList.contains('xing-page-fresh')).toBe(true);
+    await waitFor(() => expect(page?.classList.contains('xing-page-fresh')).toBe(false));
   });
 
   it('a poem count of 0 hides the count line; the list still ends', async () => {

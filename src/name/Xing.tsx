@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Icon } from '../components/Icon';
 import { arrowDown, heart } from 'ionicons/icons';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { Global } from '../components/global';
 import { TabBar } from '../components/items/TabBar';
 import { AppBarItemrNone } from '../components/items/AppBarItemrNone';
@@ -23,6 +23,7 @@ import { SearchGuideView } from '../components/other/SearchGuideView';
 import { SearchMingView } from '../components/other/SearchMingView';
 import { SearchPoeView } from '../components/other/SearchPoeView';
 import { clip, list_of, SHOWN, type JsonMap } from '../utils/read';
+import { useAfterIdle } from '../utils/idle';
 import { useScreenState } from '../utils/screen_state';
 import { open_sheet } from '../utils/sheets';
 import { u } from '../utils/units';
@@ -45,28 +46,34 @@ async function open_poe_keys(s: XingState): Promise<void> {
   await s.shiju_keys_changed(m);
 }
 
+/** One page of a list: laid out and painted only near the viewport once it has first shown. */
+function ListPage({ className, children }: { className: string; children: ReactNode }) {
+  const settled = useAfterIdle();
+  return <div className={settled ? className : className + ' xing-page-fresh'}>{children}</div>;
+}
+
 // A page's entries never change once fetched: appending a page renders only the new one.
 const MingPage = memo(function MingPage({ page, index }: { page: JsonMap[]; index: number }) {
   return (
-    <div className="xing-ming-page">
+    <ListPage className="xing-ming-page">
       <PageNumItem index={index} per_page={50} left={u(40)} />
       <div className="xing-ming-flow">
         {page.map((item, i) => (
           <MingLittleItem key={i} item={item} />
         ))}
       </div>
-    </div>
+    </ListPage>
   );
 });
 
 const ShijuPage = memo(function ShijuPage({ page, index }: { page: JsonMap[]; index: number }) {
   return (
-    <div className="xing-list-page">
+    <ListPage className="xing-list-page">
       <PageNumItem index={index} per_page={20} left={u(40)} />
       {page.map((item, i) => (
         <PoeJuziItem key={i} item={item} />
       ))}
-    </div>
+    </ListPage>
   );
 });
 
@@ -80,12 +87,12 @@ const GuidePage = memo(function GuidePage({
   xing: string;
 }) {
   return (
-    <div className="xing-list-page">
+    <ListPage className="xing-list-page">
       <PageNumItem index={index} per_page={20} left={u(40)} />
       {page.map((item, i) => (
         <NameGuideItem key={i} xing={xing} item={item} />
       ))}
-    </div>
+    </ListPage>
   );
 });
 
