@@ -115,7 +115,8 @@ describe('the surname page', () => {
     const { container } = await shown();
     const page = container.querySelector('.xing-ming-page');
     expect(page?.classList.contains('xing-page-fresh')).toBe(true);
-    await waitFor(() => expect(page?.classList.contains('xing-page-fresh')).toBe(false));
+    // idle comes after a frame and, in a page that cannot tell idle time, 200 ms
+    await waitFor(() => expect(page?.classList.contains('xing-page-fresh')).toBe(false), { timeout: 3000 });
   });
 
   it('a poem count of 0 hides the count line; the list still ends', async () => {
