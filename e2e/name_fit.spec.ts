@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { axe_clean, backend, open_app, TOKENS, top_page } from './support';
+import { axe_clean, backend, open_alert, open_app, set_fault, TOKENS, top_page } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -157,6 +157,38 @@ test('a partner previews the name, which swaps and opens its analysis', async ({
   // back from the analysis finds the preview again
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(sheet(page, '名字预览').locator('.name-pre-see-name')).toHaveText('李语子');
+});
+
+test('a page that fails over the hidden preview closes itself, and back finds the preview', async ({
+  page,
+}) => {
+  await open_fit_from_guide(page);
+  await tiles(page).first().click();
+  const pre = sheet(page, '名字预览');
+  const name = (await pre.locator('.name-pre-see-name').textContent()) ?? '';
+  await pre.getByRole('button', { name: '查看详情' }).click();
+  const detail = top_page(page);
+  await expect(detail).toHaveAttribute('data-screen', 'NameDetail');
+  await expect(detail.locator('.name-head-in-detail-word')).toHaveText(name);
+
+  // fixed-character naming again, from the analysis, refused
+  await set_fault('/fit_index/', { kind: 'refuse', msg: '暂不可用', times: 1 });
+  const row = detail.locator('.name-guide-in-detail').first();
+  await page.mouse.move(187, 300);
+  for (let i = 0; i < 40 && !(await row.isVisible()); i++) await page.mouse.wheel(0, 500);
+  await row.click();
+  await expect(open_alert(page).locator('.alert-message')).toHaveText('暂不可用');
+  await shot(page, 'failed-over-sheet');
+  await open_alert(page).getByRole('button', { name: '朕知道了' }).click();
+
+  // the failed page is gone, the preview is still there beneath the analysis
+  await expect(top_page(page)).toHaveAttribute('data-screen', 'NameDetail');
+  await expect(page.locator('.ion-page[data-screen="NameFit"]')).toHaveCount(1);
+  await expect(page.locator('ion-modal.app-sheet[aria-label="名字预览"]')).toHaveCount(1);
+  await expect(pre).toHaveCount(0);
+  await top_page(page).getByRole('button', { name: '返回' }).click();
+  await expect(pre.locator('.name-pre-see-name')).toHaveText(name);
+  await expect(fit_page(page)).toBeVisible();
 });
 
 test('the head opens the character sheet', async ({ page }) => {

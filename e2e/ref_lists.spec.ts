@@ -97,10 +97,20 @@ test('the famous people of a surname: its two chips, and a tap opens that name',
   if (SHOTS) await (await download).saveAs(`${SHOTS}/ref-people-saved.png`);
   expect(await pages_asked('/people_list/')).toHaveLength(1);
 
-  // the analysis is a page: the sheet steps aside for it
+  // a second page, so that back can show the sheet as it was left
+  await s.getByRole('button', { name: '查看更多' }).click();
+  await expect(s.locator('.ref-list-panel .people-item')).toHaveCount(40);
+
+  // the analysis is a page: the sheet steps aside for it, and back finds it with its pages
   await s.locator('.ref-list-panel .people-item', { hasText: '李清照' }).click();
-  await expect(top_page(page)).toContainText('李清照');
+  const detail = top_page(page);
+  await expect(detail).toHaveAttribute('data-screen', 'NameDetail');
+  await expect(detail).toContainText('李清照');
   await expect(s).toHaveCount(0);
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(s.locator('.ref-list-panel .people-item')).toHaveCount(40);
+  await expect(xing_page(page)).toBeVisible();
+  expect(await pages_asked('/people_list/')).toHaveLength(2);
 });
 
 test('an anonymous tap on a person opens the login sheet above the list', async ({ page }) => {

@@ -22,7 +22,7 @@ import {
   text_of,
   type JsonMap,
 } from '../utils/read';
-import { go_to, go_to_above } from '../utils/nav';
+import { go_to } from '../utils/nav';
 import { useScreenState } from '../utils/screen_state';
 import { u } from '../utils/units';
 import {
@@ -295,21 +295,7 @@ export default function NameDetail(props: NameDetailProps) {
 
 export { NameDetail };
 
-/**
- * Pushes the analysis. The page stack lies under the sheets: sheets open at the time (a poem, a
- * list of people) are hidden while the page shows and come back with the back action.
- */
+/** Pushes the analysis; sheets open at the time (a poem, a list of people) step aside until back. */
 export async function push_name_detail(word: string): Promise<void> {
-  const view = <NameDetail word={word} />;
-  const sheets = [...document.querySelectorAll('ion-modal.app-sheet:not(.overlay-hidden)')];
-  if (sheets.length === 0) {
-    await go_to(view);
-    return;
-  }
-  for (const el of sheets) el.classList.add('overlay-hidden');
-  try {
-    await go_to_above(view);
-  } finally {
-    for (const el of sheets) el.classList.remove('overlay-hidden');
-  }
+  await go_to(<NameDetail word={word} />);
 }

@@ -4,6 +4,7 @@ import { get_color } from './colors';
 import { hold_modal } from './modal_stack';
 import { go_back, go_to_above, go_to_home_clear } from './nav';
 import { clip, SHOWN } from './read';
+import { sheets_placed } from './sheets';
 import { getCache, setCache } from './store';
 import './dialogs.css';
 
@@ -25,6 +26,8 @@ export async function present_alert(spec: AlertSpec): Promise<HTMLIonAlertElemen
   const [alert_js, { alertController }] = await Promise.all([
     import('@ionic/core/components/ion-alert.js'),
     import('@ionic/core/components'),
+    // a sheet still rising is restacked as it starts: made after that, the alert stays above it
+    sheets_placed(),
   ]);
   alert_js.defineCustomElement();
   const el = await alertController.create({

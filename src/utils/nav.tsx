@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { back_button } from '../platform/back_button';
-import { close_all_sheets, close_top_sheet, top_sheet_count } from './sheets';
+import { close_all_sheets, close_top_sheet, hide_shown_sheets, top_sheet_count } from './sheets';
 
 // One page stack for the whole app: pages are constructed views pushed onto it, never routes.
 let nav: HTMLIonNavElement | null = null;
@@ -20,12 +20,6 @@ function require_nav(): HTMLIonNavElement {
   return nav;
 }
 
-/** Pushes a page showing the view; the page beneath keeps its state. */
-export async function go_to(view: ReactElement): Promise<void> {
-  // IonNav calls what it is given as a plain function: hand it a closure, not a component.
-  await require_nav().push(() => view);
-}
-
 /** The pages on the stack, bottom first. */
 async function stack_views(n: HTMLIonNavElement) {
   const len = await n.getLength();
@@ -35,15 +29,24 @@ async function stack_views(n: HTMLIonNavElement) {
 }
 
 /**
- * Pushes a page over the current one and resolves once that page has left the stack: true when
- * the page beneath it is still there (the user came back), false when the stack was replaced.
+ * Pushes a page showing the view. Sheets on screen step aside for it (pages lie beneath every
+ * overlay) and show again, as they were, once it has left the stack. `left` settles then: true
+ * when the page beneath is still there (the user came back), false when the stack was replaced.
  */
-export async function go_to_above(view: ReactElement): Promise<boolean> {
+async function push_page(view: ReactElement, watch: boolean): Promise<{ left: Promise<boolean> | null }> {
   const n = require_nav();
+  const show_again = hide_shown_sheets();
   const under = await n.getActive();
-  await n.push(() => view);
+  try {
+    // IonNav calls what it is given as a plain function: hand it a closure, not a component.
+    await n.push(() => view);
+  } catch (e) {
+    show_again?.();
+    throw e;
+  }
+  if (!watch && !show_again) return { left: null };
   const pushed = await n.getActive();
-  return new Promise((resolve) => {
+  const left = new Promise<boolean>((resolve) => {
     const check = async () => {
       const views = await stack_views(n);
       if (pushed && views.includes(pushed)) return;
@@ -53,6 +56,22 @@ export async function go_to_above(view: ReactElement): Promise<boolean> {
     const on_change = () => void check();
     n.addEventListener('ionNavDidChange', on_change);
   });
+  void left.then(() => show_again?.());
+  return { left };
+}
+
+/** Pushes a page showing the view; the page beneath keeps its state. Resolves once pushed. */
+export async function go_to(view: ReactElement): Promise<void> {
+  await push_page(view, false);
+}
+
+/**
+ * Pushes a page over the current one and resolves once that page has left the stack: true when
+ * the page beneath it is still there (the user came back), false when the stack was replaced.
+ */
+export async function go_to_above(view: ReactElement): Promise<boolean> {
+  const { left } = await push_page(view, true);
+  return left ?? false;
 }
 
 /** Closes the top page. */
@@ -62,8 +81,8 @@ export async function pop_page(): Promise<void> {
 }
 
 /**
- * Closes what lies under a closing dialog: the open sheet if there is one, else the top page.
- * The dialog itself closes through its own action.
+ * Closes what lies under a closing dialog: the top sheet on screen if there is one, else the top
+ * page (a sheet hidden under that page shows again). The dialog closes through its own action.
  */
 export async function go_back(): Promise<void> {
   if (top_sheet_count() > 0) close_top_sheet();

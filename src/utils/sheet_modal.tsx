@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { ion_element } from './ion_element';
 import { hold_modal, name_dialog } from './modal_stack';
-import { close_sheet, finish, SheetContext, type OpenSheet } from './sheets';
+import { close_sheet, finish, mark_hidden, SheetContext, type OpenSheet } from './sheets';
 
 const IonModal = ion_element<
   { breakpoints: number[]; initialBreakpoint: number; handle: boolean },
@@ -30,7 +30,11 @@ function SheetModal({ s }: { s: OpenSheet }) {
     const will_present = () => {
       name_dialog(el, s.label || title_in(el));
       s.release = hold_modal(el, s.opener);
+      // moved among the overlays by now: an alert asked for meanwhile can go above it
+      s.set_placed();
+      mark_hidden(s);
     };
+    const did_present = () => mark_hidden(s);
     const did_dismiss = () => {
       // the content goes back into its modal for React to remove with it
       if (body.current && body.current.parentNode !== el) el.append(body.current);
@@ -38,11 +42,13 @@ function SheetModal({ s }: { s: OpenSheet }) {
       setTimeout(() => finish(s.id), 0);
     };
     el.addEventListener('willPresent', will_present);
+    el.addEventListener('didPresent', did_present);
     el.addEventListener('didDismiss', did_dismiss);
     // presented once it is in the page and listened to
     el.isOpen = true;
     return () => {
       el.removeEventListener('willPresent', will_present);
+      el.removeEventListener('didPresent', did_present);
       el.removeEventListener('didDismiss', did_dismiss);
     };
   }, [s]);

@@ -14,6 +14,11 @@ export type OpenSheet = {
   label: string;
   release: (() => void) | null;
   opener: Element | null;
+  /** Stepped aside for a page pushed above it; it shows again when that page closes. */
+  hidden: boolean;
+  /** Settled once Ionic has put the sheet in its final place among the overlays (or it closed). */
+  placed: Promise<void>;
+  set_placed: () => void;
 };
 
 let sheets: OpenSheet[] = [];
@@ -31,6 +36,8 @@ function changed(): void {
  */
 export function open_sheet<T = unknown>(view: ReactElement, label = ''): Promise<T | undefined> {
   return new Promise((resolve) => {
+    let set_placed = () => undefined as void;
+    const placed = new Promise<void>((r) => (set_placed = r));
     sheets.push({
       id: next_id++,
       view,
@@ -41,6 +48,9 @@ export function open_sheet<T = unknown>(view: ReactElement, label = ''): Promise
       label,
       release: null,
       opener: document.activeElement,
+      hidden: false,
+      placed,
+      set_placed,
     });
     changed();
   });
@@ -73,18 +83,62 @@ export function finish(id: number): void {
   if (s.el && !s.el.isConnected) (document.querySelector('ion-app') ?? document.body).appendChild(s.el);
   sheets = sheets.filter((x) => x !== s);
   changed();
+  s.set_placed();
   s.release?.();
   s.resolve(s.result);
 }
 
+const is_shown = (s: OpenSheet) => !s.closing && !s.hidden;
+
+/** Sheets on screen: a sheet hidden under a page does not count. */
 export function top_sheet_count(): number {
-  return sheets.filter((s) => !s.closing).length;
+  return sheets.filter(is_shown).length;
 }
 
+/** Closes the top sheet on screen, never one hidden under a page. */
 export function close_top_sheet(result?: unknown): void {
-  const open = sheets.filter((s) => !s.closing);
+  const open = sheets.filter(is_shown);
   const top = open[open.length - 1];
   if (top) close_sheet(top.id, result);
+}
+
+/** Applies a sheet's hidden mark to its element; Ionic clears the class while presenting. */
+export function mark_hidden(s: OpenSheet): void {
+  s.el?.classList.toggle('overlay-hidden', s.hidden);
+}
+
+/**
+ * Hides the sheets on screen, for a page pushed above them (pages lie beneath every overlay);
+ * the returned call shows again those still open.
+ */
+export function hide_shown_sheets(): (() => void) | null {
+  const hidden = sheets.filter(is_shown);
+  if (hidden.length === 0) return null;
+  for (const s of hidden) {
+    s.hidden = true;
+    mark_hidden(s);
+  }
+  return () => {
+    for (const s of hidden) {
+      if (!sheets.includes(s) || s.closing) continue;
+      s.hidden = false;
+      mark_hidden(s);
+    }
+  };
+}
+
+/**
+ * Settles once every sheet open or opening now has its place among the overlays: Ionic moves a
+ * sheet, and so restacks it, as it starts to rise. Bounded, so a sheet that never rises holds
+ * nothing up for long.
+ */
+export function sheets_placed(bound_ms = 1500): Promise<void> {
+  const waiting = sheets.filter((s) => !s.closing).map((s) => s.placed);
+  if (waiting.length === 0) return Promise.resolve();
+  return Promise.race([
+    Promise.all(waiting).then(() => undefined),
+    new Promise<void>((r) => setTimeout(r, bound_ms)),
+  ]);
 }
 
 export function close_all_sheets(): void {

@@ -1,14 +1,11 @@
-import type { MouseEvent } from 'react';
 import { BlueWordListItem } from '../items/BlueWordListItem';
 import { BlueWordListRealItem } from '../items/BlueWordListRealItem';
 import { PeopleItem } from '../items/PeopleItem';
 import { PeopleRealItem } from '../items/PeopleRealItem';
 import { TextDefaultWithColor } from '../items/TextDefaultWithColor';
 import { TextWithSizeAndColor } from '../items/TextWithSizeAndColor';
-import { Global } from '../global';
 import type { JsonMap } from '../../utils/read';
 import { useScreenState } from '../../utils/screen_state';
-import { useSheet } from '../../utils/sheets';
 import { ListPeopleScreenState, type RefListProps } from './ref_list_state';
 import { HEAD_BLUE, ref_title, RefListSheet } from './RefListSheet';
 
@@ -29,7 +26,6 @@ export type ListPeopleProps = Omit<RefListProps, 'key1_list'>;
 /** The famous people of a surname (tag "xing") or of one character (tag "zi"), in a sheet. */
 export default function ListPeopleScreen(props: ListPeopleProps) {
   const s = useScreenState(() => new ListPeopleScreenState(props));
-  const sheet = useSheet();
   const chips = [s.word, '姓'];
   const head = (
     <div className="ref-list-head">
@@ -51,14 +47,8 @@ export default function ListPeopleScreen(props: ListPeopleProps) {
         ))}
     </>
   );
-  // A person's analysis is a page, which would open beneath the sheet: the sheet steps aside.
-  // An anonymous tap gets the login sheet, which stands above this one.
-  const on_click = (e: MouseEvent<HTMLDivElement>) => {
-    const row = e.target instanceof Element ? e.target.closest('.ref-list-panel .people-item') : null;
-    if (row && !Global.niming) sheet.close();
-  };
   return (
-    <div className="ref-list-people" onClick={on_click}>
+    <div className="ref-list-people">
       <RefListSheet s={s} screen="ListPeopleScreen" head={head} rows={rows} canvas={canvas} />
     </div>
   );

@@ -3,7 +3,7 @@ import { apple } from '../../platform/apple';
 import { weixin, type WxAuthResponse } from '../../platform/weixin';
 import { get_color } from '../../utils/colors';
 import { alert_and_go_home_clear, just_alert } from '../../utils/dialogs';
-import { go_to_above } from '../../utils/nav';
+import { go_to } from '../../utils/nav';
 import { map_of, text_of, type JsonMap } from '../../utils/read';
 import { get_request } from '../../utils/request';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
@@ -156,19 +156,6 @@ function Head_view() {
   );
 }
 
-/**
- * The agreement page goes on the page stack, which lies under the sheet: the sheet is hidden
- * while the page shows and comes back with the back action.
- */
-async function open_agreement(from: HTMLElement, page_title: string): Promise<void> {
-  const sheet = from.closest('ion-modal');
-  sheet?.classList.add('overlay-hidden');
-  try {
-    await go_to_above(<AgreementScreen page_title={page_title} />);
-  } finally {
-    sheet?.classList.remove('overlay-hidden');
-  }
-}
 
 function Agree_view({ s }: { s: LoginState }) {
   return (
@@ -193,7 +180,7 @@ function Agree_view({ s }: { s: LoginState }) {
       <button
         type="button"
         className="login-link"
-        onClick={(e) => void open_agreement(e.currentTarget, '用户协议')}
+        onClick={() => void go_to(<AgreementScreen page_title="用户协议" />)}
       >
         《用户协议》
       </button>
@@ -201,7 +188,7 @@ function Agree_view({ s }: { s: LoginState }) {
       <button
         type="button"
         className="login-link"
-        onClick={(e) => void open_agreement(e.currentTarget, '隐私政策')}
+        onClick={() => void go_to(<AgreementScreen page_title="隐私政策" />)}
       >
         《隐私政策》
       </button>

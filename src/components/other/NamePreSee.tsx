@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { open_name_detail } from '../screens';
 import { get_color } from '../../utils/colors';
 import { just_alert } from '../../utils/dialogs';
-import { page_count } from '../../utils/nav';
 import { as_list, as_text, bool_of, clip, SHOWN, text_of, type JsonMap } from '../../utils/read';
 import { get_request } from '../../utils/request';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
@@ -62,38 +61,14 @@ export class NamePreSeeState extends ScreenState {
 // a second tap while the analysis is being pushed pushes no second page
 let opening = false;
 
-async function open_over_sheet(from: HTMLElement | null, word: string): Promise<void> {
+async function open_over_sheet(word: string): Promise<void> {
   if (word === '' || opening) return;
   opening = true;
   try {
-    await push_over(from, word);
+    // a page: the sheet steps aside while it shows and comes back with the back action
+    await open_name_detail(word);
   } finally {
     opening = false;
-  }
-}
-
-/**
- * Opens the analysis as a page over the sheet: the sheet steps aside while that page is on the
- * stack and comes back when the user goes back to it.
- */
-async function push_over(from: HTMLElement | null, word: string): Promise<void> {
-  const modal = from?.closest('ion-modal') ?? null;
-  // the page stack tells its changes on itself only
-  const nav = document.querySelector('ion-nav');
-  const before = await page_count();
-  const back = () => {
-    void page_count().then((n) => {
-      if (n > before) return;
-      nav?.removeEventListener('ionNavDidChange', back);
-      modal?.classList.remove('overlay-hidden');
-    });
-  };
-  modal?.classList.add('overlay-hidden');
-  nav?.addEventListener('ionNavDidChange', back);
-  try {
-    await open_name_detail(word);
-  } catch {
-    back();
   }
 }
 
@@ -108,7 +83,7 @@ export function NamePreSee({ name_info, use_way, word }: Props) {
   const color = get_color(text_of(info, 'color'));
   const cixing = as_text(s.use_way['cixing']);
   const marked = bool_of(info, 'mark');
-  const detail = () => void open_over_sheet(root.current, name);
+  const detail = () => void open_over_sheet(name);
   return (
     <section className="name-pre-see" ref={root}>
       <div className="name-pre-see-ci">
