@@ -156,7 +156,6 @@ function Head_view() {
   );
 }
 
-
 function Agree_view({ s }: { s: LoginState }) {
   return (
     <div className="login-agree">
