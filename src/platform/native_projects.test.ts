@@ -517,6 +517,9 @@ describe('native settings', () => {
     [{}, '1.0.0-beta.1'],
     [{ VITE_WEIXIN_APPID: 'wx1\nMARKETING_VERSION = 9' }, '1.0.0'],
     [{ VITE_WEIXIN_APPID: 'wx$(HOME)' }, '1.0.0'],
+    // not a URL scheme (RFC 3986): iOS could not be opened by WeChat's answer
+    [{ VITE_WEIXIN_APPID: 'wx_demo_appid' }, '1.0.0'],
+    [{ VITE_WEIXIN_APPID: '1wx' }, '1.0.0'],
     [{ VITE_UNIVERSAL_LINK: 'links.example.cn/app/' }, '1.0.0'],
     [{ VITE_UNIVERSAL_LINK: 'https://[::1]/app/' }, '1.0.0'],
   ])('refuse %j with version %s', (env, v) => {
