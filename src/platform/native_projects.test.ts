@@ -197,6 +197,21 @@ describe('iOS project', () => {
       expect(reasons).toEqual([expect.stringMatching(/^[0-9A-F]{4}\.\d$/)]);
   });
 
+  it('lists in each build phase only files defined for that phase', () => {
+    const defined = new Set(
+      [...pbxproj.matchAll(/^\t\t(\w{24}) \/\* .+ in \w+ \*\/ = \{isa = PBXBuildFile;/gm)].map((m) => m[1]),
+    );
+    const phases = [...pbxproj.matchAll(/isa = PBX(\w+)BuildPhase;[^(]*files = \(\n([^)]*)\t\t\t\);/g)];
+    expect(phases.map((m) => m[1])).toEqual(expect.arrayContaining(['Sources', 'Resources', 'Frameworks']));
+    for (const [, phase, list] of phases) {
+      for (const line of list!.split('\n').filter(Boolean)) {
+        const m = new RegExp(`^\\t{4}(\\w{24}) /\\* .+ in ${phase} \\*/,$`).exec(line);
+        expect(m, line).not.toBeNull();
+        expect(defined).toContain(m![1]);
+      }
+    }
+  });
+
   it('puts the privacy manifest into the app bundle', () => {
     const ref =
       /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
