@@ -16,7 +16,8 @@ export default defineConfig(({ mode }) => ({
     split_icons(),
     launch_first(),
     react(),
-    build_settings(mode, process.env.VITE_BASE_URL ?? loadEnv(mode, process.cwd()).VITE_BASE_URL),
+    // the environment's VITE_ variables, then the .env files'
+    build_settings(mode, loadEnv(mode, process.cwd(), 'VITE_')),
   ],
   build: {
     target: 'es2022',

@@ -1,5 +1,6 @@
 // Build-time checks of the deployment settings, and the page's content security policy.
 import type { Plugin } from 'vite';
+import { check_release } from './release-settings.mjs';
 
 export const DEMO_BASE_URL = 'http://127.0.0.1:8787/';
 
@@ -48,13 +49,18 @@ export function content_policy(base_url: string): string {
   ].join('; ');
 }
 
-/** Checks the settings when a build starts and writes the policy into the built page. */
-export function build_settings(mode: string, base_url: string | undefined): Plugin {
+/**
+ * Checks the settings when a build starts and writes the policy into the built page. `env`: the
+ * build's VITE_ variables.
+ */
+export function build_settings(mode: string, env: Record<string, string | undefined>): Plugin {
+  const base_url = env.VITE_BASE_URL;
   return {
     name: 'build-settings',
     apply: 'build',
     config() {
       backend_url(mode, base_url);
+      check_release(mode, env);
     },
     transformIndexHtml() {
       return [

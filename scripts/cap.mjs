@@ -2,8 +2,9 @@
 // Node 22: a newer Node runs it directly; on Linux an older one fetches a pinned Node 22 from
 // the npm registry once, checks it against its pinned hash and keeps it in node_modules/.cache.
 // Every run first writes the native projects' settings (scripts/native-settings.mjs); `sync`
-// builds the web app before it: a release build when VITE_BASE_URL is set, else a demo build
-// that talks to the demo backend.
+// builds the web app before it: a production build when VITE_BASE_URL is set, else a demo build
+// that talks to the demo backend. A release (a backend other than this machine) stops at once
+// when a setting it needs is missing or a demo one (scripts/release-settings.mjs).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -11,6 +12,7 @@ import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { write_native_settings } from './native-settings.mjs';
+import { check_release } from './release-settings.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const CLI = join(ROOT, 'node_modules/@capacitor/cli/bin/capacitor');
@@ -62,6 +64,11 @@ function node22() {
 const args = process.argv.slice(2);
 if (!existsSync(CLI)) fail('@capacitor/cli is missing: run npm ci first');
 const mode = loadEnv('production', ROOT, 'VITE_').VITE_BASE_URL ? 'production' : 'demo';
+try {
+  check_release(mode, loadEnv(mode, ROOT, 'VITE_'));
+} catch (e) {
+  fail(e instanceof Error ? e.message : String(e));
+}
 if (args[0] === 'sync') {
   if (mode === 'demo') console.info('[cap] VITE_BASE_URL is not set: a demo build, for the demo backend');
   const vite = join(ROOT, 'node_modules/vite/bin/vite.js');

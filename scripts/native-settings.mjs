@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // The same defaults as src/components/config.ts: a build without settings talks to the demo.
-const DEFAULT_WEIXIN_APPID = 'wx_demo_appid';
+const DEFAULT_WEIXIN_APPID = 'wxdemoappid';
 const DEFAULT_UNIVERSAL_LINK = 'http://127.0.0.1:8787/app/';
 
 export const IOS_FILE = 'ios/App/App/Deploy.xcconfig';
@@ -23,8 +23,10 @@ export function build_number(version) {
 /** Reads the settings from the build's VITE_ variables; anything that would not fit fails the sync. */
 export function native_settings(env, version) {
   const weixin_appid = env.VITE_WEIXIN_APPID || DEFAULT_WEIXIN_APPID;
-  if (!/^[A-Za-z0-9_]+$/.test(weixin_appid))
-    throw new Error(`VITE_WEIXIN_APPID "${weixin_appid}" is not an app id`);
+  // iOS opens the app by a URL scheme named as the app id (RFC 3986: a letter, then letters,
+  // digits, "+", "-" or "."); the same rule keeps the value from breaking Deploy.xcconfig
+  if (!/^[A-Za-z][A-Za-z0-9+.-]*$/.test(weixin_appid))
+    throw new Error(`VITE_WEIXIN_APPID "${weixin_appid}" is not an app id that can name a URL scheme`);
   const link = env.VITE_UNIVERSAL_LINK || DEFAULT_UNIVERSAL_LINK;
   let host;
   try {

@@ -5,7 +5,7 @@ export class Config {
   static readonly base_url: string = env.VITE_BASE_URL || 'http://127.0.0.1:8787/';
   static readonly web_url: string = env.VITE_WEB_URL || 'http://127.0.0.1:8787/';
   static readonly universallink: string = env.VITE_UNIVERSAL_LINK || 'http://127.0.0.1:8787/app/';
-  static readonly weixin_appid: string = env.VITE_WEIXIN_APPID || 'wx_demo_appid';
+  static readonly weixin_appid: string = env.VITE_WEIXIN_APPID || 'wxdemoappid';
   static readonly xcx_yuanshi_id: string = env.VITE_XCX_YUANSHI_ID || 'gh_demo_xcx';
   static readonly LimitNum = 20;
   static readonly img_height = 1298.0;

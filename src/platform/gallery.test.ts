@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { file_stem, native_gallery, png_data_url, web_gallery } from './gallery';
+import { file_stem, native_gallery, png_base64, web_gallery } from './gallery';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -33,45 +33,27 @@ describe('picture file names', () => {
   ])('%s -> %s', (name, stem) => expect(file_stem(name)).toBe(stem));
 });
 
-it('encodes bytes as a PNG data URL, past the chunk size too', () => {
+it('encodes bytes in base64, past the chunk size too', () => {
   const bytes = new Uint8Array(0x8000 * 2 + 3).map((_, i) => i % 251);
-  const url = png_data_url(bytes);
-  expect(url.startsWith('data:image/png;base64,')).toBe(true);
-  expect(Uint8Array.from(atob(url.slice(22)), (c) => c.charCodeAt(0))).toEqual(bytes);
+  expect(Uint8Array.from(atob(png_base64(bytes)), (c) => c.charCodeAt(0))).toEqual(bytes);
 });
 
-const media = vi.hoisted(() => ({
-  getAlbumsPath: vi.fn(),
-  createAlbum: vi.fn(),
-  savePhoto: vi.fn(),
-}));
-const os = vi.hoisted(() => ({ value: 'android' as 'android' | 'ios' }));
-vi.mock('@capacitor-community/media', () => ({ Media: media }));
-vi.mock('./runtime', () => ({ is_native: () => true, platform_os: () => os.value }));
+const photos = vi.hoisted(() => ({ savePng: vi.fn() }));
+vi.mock('./photo_library', () => ({ PhotoLibraryAdd: photos }));
 
 describe('native gallery', () => {
   const png = new Uint8Array([1, 2, 3]);
   beforeEach(() => vi.clearAllMocks());
 
-  it('on Android saves into the app’s album, made when missing', async () => {
-    os.value = 'android';
-    media.getAlbumsPath.mockResolvedValue({ path: '/storage/media/app' });
-    media.createAlbum.mockRejectedValue(new Error('Album already exists'));
-    media.savePhoto.mockResolvedValue({ filePath: '/storage/media/app/澜予/lanyu_1.png' });
+  it('hands the PNG and its file name to the app’s own plugin', async () => {
+    photos.savePng.mockResolvedValue(undefined);
     expect(await native_gallery.save_png(png, 'lanyu_1.png')).toEqual({ isSuccess: true });
-    expect(media.savePhoto).toHaveBeenCalledWith({
-      path: png_data_url(png),
-      albumIdentifier: '/storage/media/app/澜予',
-      fileName: 'lanyu_1',
-    });
+    expect(photos.savePng).toHaveBeenCalledWith({ data: png_base64(png), fileName: 'lanyu_1' });
   });
 
-  it('on iOS saves to the library without an album; a refused access is not a success', async () => {
-    os.value = 'ios';
+  it('a refused access or failed write is not a success', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    media.savePhoto.mockRejectedValueOnce(Object.assign(new Error('denied'), { code: 'accessDenied' }));
+    photos.savePng.mockRejectedValueOnce(new Error('not saved'));
     expect(await native_gallery.save_png(png, 'x.png')).toEqual({ isSuccess: false });
-    expect(media.getAlbumsPath).not.toHaveBeenCalled();
-    expect(media.savePhoto).toHaveBeenCalledWith(expect.objectContaining({ albumIdentifier: undefined }));
   });
 });

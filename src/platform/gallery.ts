@@ -1,13 +1,10 @@
-import { Media } from '@capacitor-community/media';
-import { is_native, platform_os } from './runtime';
+import { PhotoLibraryAdd } from './photo_library';
+import { is_native } from './runtime';
 
 export interface GallerySaver {
   /** Stores a PNG in the photo gallery; `isSuccess` tells whether it was stored. */
   save_png(bytes: Uint8Array, name: string): Promise<{ isSuccess: boolean }>;
 }
-
-/** The Android album the pictures go to (the plugin saves only into an album of the app's own). */
-const ALBUM = '澜予';
 
 /** A file name without extension that cannot leave the album folder. */
 export function file_stem(name: string): string {
@@ -15,33 +12,23 @@ export function file_stem(name: string): string {
   return stem || 'lanyu';
 }
 
-export function png_data_url(bytes: Uint8Array): string {
+export function png_base64(bytes: Uint8Array): string {
   let bin = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {
     bin += String.fromCharCode(...bytes.subarray(i, i + chunk));
   }
-  return 'data:image/png;base64,' + btoa(bin);
+  return btoa(bin);
 }
 
-async function android_album(): Promise<string> {
-  const { path } = await Media.getAlbumsPath();
-  try {
-    await Media.createAlbum({ name: ALBUM });
-  } catch {
-    // it exists already; a real failure shows when the save cannot find it
-  }
-  return `${path}/${ALBUM}`;
-}
-
+/** Through the app's own plugin: add-only on iOS, the shared Pictures collection on Android. */
 export const native_gallery: GallerySaver = {
   async save_png(bytes, name) {
-    const album = platform_os() === 'android' ? await android_album() : undefined;
     try {
-      await Media.savePhoto({ path: png_data_url(bytes), albumIdentifier: album, fileName: file_stem(name) });
+      await PhotoLibraryAdd.savePng({ data: png_base64(bytes), fileName: file_stem(name) });
       return { isSuccess: true };
     } catch (e) {
-      // refused access (iOS asks on the first save) or a failed write: not stored
+      // refused access or a failed write: not stored
       console.warn('gallery save failed', e);
       return { isSuccess: false };
     }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
-import { ios_permission, WebPicturePermission } from './permission';
+import { native_permission, WebPicturePermission } from './permission';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -31,29 +31,30 @@ vi.mock('@capacitor/core', async (orig) => ({
   registerPlugin: () => photo_plugin,
 }));
 
-describe('iOS picture permission', () => {
+describe('native picture permission', () => {
   it.each([
     ['granted', 'granted'],
     ['limited', 'granted'],
     ['prompt', 'denied'],
+    ['prompt-with-rationale', 'denied'],
     ['denied', 'permanently_denied'],
   ])('the photo library’s %s reads as %s', async (photos, right) => {
     photo_plugin.checkPermissions.mockResolvedValueOnce({ photos });
     photo_plugin.requestPermissions.mockResolvedValueOnce({ photos });
-    expect(await ios_permission.status()).toBe(right);
-    expect(await ios_permission.request()).toBe(right);
+    expect(await native_permission.status()).toBe(right);
+    expect(await native_permission.request()).toBe(right);
   });
 
   it('leaves the asking to the save while the native side lacks the plugin', async () => {
     const missing = Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' });
     photo_plugin.checkPermissions.mockRejectedValueOnce(missing);
     photo_plugin.requestPermissions.mockRejectedValueOnce(missing);
-    expect(await ios_permission.status()).toBe('granted');
-    expect(await ios_permission.request()).toBe('granted');
+    expect(await native_permission.status()).toBe('granted');
+    expect(await native_permission.request()).toBe('granted');
   });
 
   it('passes other failures on', async () => {
     photo_plugin.checkPermissions.mockRejectedValueOnce(new Error('boom'));
-    await expect(ios_permission.status()).rejects.toThrow('boom');
+    await expect(native_permission.status()).rejects.toThrow('boom');
   });
 });

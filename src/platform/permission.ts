@@ -1,6 +1,7 @@
 import { registerPlugin, type PermissionState } from '@capacitor/core';
 import { dev_settings, type DevSettings } from './dev_settings';
-import { is_native, platform_os } from './runtime';
+import { PhotoLibraryAdd } from './photo_library';
+import { is_native } from './runtime';
 import { show_notice } from './stand_in';
 
 /**
@@ -17,35 +18,12 @@ export interface PicturePermission {
   open_app_settings(): Promise<void>;
 }
 
-async function open_native_settings(): Promise<void> {
-  // loaded when asked for: only the offline view and a refused gallery lead here
-  const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
-  await NativeSettings.open({
-    optionAndroid: AndroidSettings.ApplicationDetails,
-    optionIOS: IOSSettings.App,
-  });
-}
+/** The app's own plugin "AppSettings": its page in the system settings, by public means only. */
+const AppSettings = registerPlugin<{ open(): Promise<void> }>('AppSettings');
 
-// Android: the gallery plugin saves into the app's own album, which needs no runtime permission.
-const android_permission: PicturePermission = {
-  status: async () => 'granted',
-  request: async () => 'granted',
-  open_app_settings: open_native_settings,
-};
-
-/**
- * iOS: the gallery plugin has no permission calls, so the app's own plugin "PhotoLibraryAdd"
- * (ios/App/App/PhotoLibraryAddPlugin.swift) reads and asks PHPhotoLibrary's `.addOnly` level,
- * answering `{ photos: PermissionState }` ('limited' counts as granted). A shell built without it
- * answers granted and leaves the asking to the gallery plugin at the save.
- */
-type PhotoLibraryAddPlugin = {
-  checkPermissions(): Promise<{ photos: PermissionState | 'limited' }>;
-  requestPermissions(): Promise<{ photos: PermissionState | 'limited' }>;
-};
-const PhotoLibraryAdd = registerPlugin<PhotoLibraryAddPlugin>('PhotoLibraryAdd');
-
-// iOS asks once: after a refusal the answer is 'denied' for good.
+// Android's save needs no permission from Android 10 on, and below it the plugin asks for one.
+// iOS asks once: after a refusal the answer is 'denied' for good. Android answers 'denied' only
+// once the system no longer asks, 'prompt-with-rationale' while it still may.
 function right_of(s: PermissionState | 'limited'): PictureRight {
   if (s === 'granted' || s === 'limited') return 'granted';
   return s === 'denied' ? 'permanently_denied' : 'denied';
@@ -55,7 +33,8 @@ function unimplemented(e: unknown): boolean {
   return (e as { code?: unknown } | null)?.code === 'UNIMPLEMENTED';
 }
 
-export const ios_permission: PicturePermission = {
+/** A shell built without the plugin answers granted: the save then fails and says so. */
+export const native_permission: PicturePermission = {
   async status() {
     try {
       return right_of((await PhotoLibraryAdd.checkPermissions()).photos);
@@ -72,7 +51,7 @@ export const ios_permission: PicturePermission = {
       throw e;
     }
   },
-  open_app_settings: open_native_settings,
+  open_app_settings: () => AppSettings.open(),
 };
 
 /** Browser stand-in: granted, unless the dev setting `gallery=denied`, where every request is refused. */
@@ -96,11 +75,7 @@ export class WebPicturePermission implements PicturePermission {
 let current: PicturePermission | null = null;
 
 export function picture_permission(): PicturePermission {
-  current ??= !is_native()
-    ? new WebPicturePermission()
-    : platform_os() === 'ios'
-      ? ios_permission
-      : android_permission;
+  current ??= is_native() ? native_permission : new WebPicturePermission();
   return current;
 }
 

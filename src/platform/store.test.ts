@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The device's two stores as plain maps: Preferences, and the Keychain (which outlives an uninstall).
-const { prefs, keychain } = vi.hoisted(() => ({
+// `unreadable`: keys whose Keystore key is gone, so reading them throws.
+const { prefs, keychain, unreadable } = vi.hoisted(() => ({
   prefs: new Map<string, string>(),
   keychain: new Map<string, string>(),
+  unreadable: new Set<string>(),
 }));
 
 vi.mock('@capacitor/preferences', () => ({
@@ -16,7 +18,10 @@ vi.mock('@capacitor/preferences', () => ({
 }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   SecureStorage: {
-    getItem: async (k: string) => keychain.get(k) ?? null,
+    getItem: async (k: string) => {
+      if (unreadable.has(k)) throw new Error('invalid data');
+      return keychain.get(k) ?? null;
+    },
     setItem: async (k: string, v: string) => void keychain.set(k, v),
     removeItem: async (k: string) => void keychain.delete(k),
     clear: async () => keychain.clear(),
@@ -31,6 +36,7 @@ const make = () => new NativeStore(new Set(['token']));
 beforeEach(() => {
   prefs.clear();
   keychain.clear();
+  unreadable.clear();
 });
 
 describe('device store', () => {
@@ -52,5 +58,13 @@ describe('device store', () => {
     await s.clear();
     await s.set_string('token', 't2');
     expect(await make().get_string('token')).toBe('t2');
+  });
+
+  it('a token that can no longer be read counts as none and is deleted', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await make().set_string('token', 't1');
+    unreadable.add('token');
+    expect(await make().get_string('token')).toBeNull();
+    expect(keychain.has('token')).toBe(false);
   });
 });

@@ -32,13 +32,24 @@ export class NativeStore implements KeyValueStore {
       if ((await Preferences.get({ key: INSTALLED })).value !== null) return;
       await SecureStorage.clear();
       await Preferences.set({ key: INSTALLED, value: '1' });
-    })();
+    })().catch((e: unknown) => {
+      this.checked = null;
+      throw e;
+    });
     return this.checked;
   }
   async get_string(key: string) {
     if (this.secret_keys.has(key)) {
-      await this.fresh_install_check();
-      return SecureStorage.getItem(key);
+      try {
+        await this.fresh_install_check();
+        return await SecureStorage.getItem(key);
+      } catch (e) {
+        // Its key is gone (data restored onto another phone, a reset Keystore): the secret can
+        // never be read again, so it counts as absent and goes.
+        console.warn('secure store read failed', e);
+        await SecureStorage.removeItem(key).catch(() => undefined);
+        return null;
+      }
     }
     return (await Preferences.get({ key })).value;
   }

@@ -19,6 +19,17 @@ vi.mock('../utils/dialogs', () => ({
   show_update_tips: vi.fn(async () => undefined),
 }));
 
+// The secure store of a phone restored from another one's backup: the token's key is missing.
+const secure = vi.hoisted(() => ({
+  getItem: async (): Promise<string | null> => {
+    throw new Error('invalid data');
+  },
+  setItem: async () => undefined,
+  removeItem: async () => undefined,
+  clear: async () => undefined,
+}));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: secure }));
+
 type Sent = { path: string; body: Record<string, unknown> };
 type Answer = { after_ms: number; reply: unknown };
 
@@ -182,6 +193,22 @@ describe('launch sequence', () => {
     expect(reports().map((r) => r.path)).toEqual([path]);
     expect(Global.niming).toBe(token === null);
     expect(mem.data.get('key_{come}')).toBe(count);
+  });
+
+  it('a token the secure store cannot read: an anonymous start, checked and reported', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const removed = vi.spyOn(secure, 'removeItem');
+    // the device store afresh, over the secure store above (the test setup loaded the real one)
+    vi.resetModules();
+    const { NativeStore } = await import('../platform/store');
+    set_kv_store(new NativeStore(new Set(['token'])));
+    const s = await start();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(removed).toHaveBeenCalledWith('token');
+    expect(Global.niming).toBe(true);
+    expect(Global.has_internet).toBe(true);
+    expect(reports().map((r) => r.path)).toEqual(['/log_come_unlogin/']);
+    expect(s.can_jump).toBe(true);
   });
 
   it.each([

@@ -4,5 +4,6 @@ import Capacitor
 class AppViewController: CAPBridgeViewController {
     override func capacitorDidLoad() {
         bridge?.registerPluginInstance(PhotoLibraryAddPlugin())
+        bridge?.registerPluginInstance(AppSettingsPlugin())
     }
 }

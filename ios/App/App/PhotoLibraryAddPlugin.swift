@@ -1,14 +1,15 @@
 import Capacitor
 import Photos
 
-/// The add-only photo library right: pictures are saved, never read.
+/// The add-only photo library right, and saving through it: pictures are saved, never read.
 @objc(PhotoLibraryAddPlugin)
 public class PhotoLibraryAddPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "PhotoLibraryAddPlugin"
     public let jsName = "PhotoLibraryAdd"
     public let pluginMethods: [CAPPluginMethod] = [
         CAPPluginMethod(name: "checkPermissions", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "requestPermissions", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "requestPermissions", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "savePng", returnType: CAPPluginReturnPromise)
     ]
 
     @objc override public func checkPermissions(_ call: CAPPluginCall) {
@@ -18,6 +19,23 @@ public class PhotoLibraryAddPlugin: CAPPlugin, CAPBridgedPlugin {
     @objc override public func requestPermissions(_ call: CAPPluginCall) {
         PHPhotoLibrary.requestAuthorization(for: .addOnly) { status in
             call.resolve(["photos": Self.state(status)])
+        }
+    }
+
+    /// `data`: the PNG in base64. Adding an asset needs only the add-only right.
+    @objc func savePng(_ call: CAPPluginCall) {
+        guard let base64 = call.getString("data"), let png = Data(base64Encoded: base64) else {
+            call.reject("no PNG data")
+            return
+        }
+        PHPhotoLibrary.shared().performChanges({
+            PHAssetCreationRequest.forAsset().addResource(with: .photo, data: png, options: nil)
+        }) { saved, error in
+            if saved {
+                call.resolve()
+            } else {
+                call.reject(error?.localizedDescription ?? "not saved")
+            }
         }
     }
 
