@@ -15,7 +15,9 @@ import { MineIndexScreenState } from './MineIndexScreenState';
 import SetIndexScreen from './SetIndexScreen';
 import UserDetail from './UserDetail';
 
-vi.mock('../components/screens', () => ({
+// the user centre's own openers stay real: they push through the mocked go_to below
+vi.mock('../components/screens', async (orig) => ({
+  ...(await orig<object>()),
   open_exam: vi.fn(async () => undefined),
   open_name_mark_list: vi.fn(async () => undefined),
   open_qa_suggest: vi.fn(async () => undefined),
