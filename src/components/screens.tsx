@@ -22,6 +22,14 @@ export function hand_screens_to_services(): void {
   });
 }
 
+// ---- surname page
+
+/** The surname page; its code stays out of the home tab's load. */
+export async function open_xing(xing: string): Promise<void> {
+  const { Xing } = await import('../name/Xing');
+  await go_to(<Xing xing={xing} />);
+}
+
 // ---- name analysis
 
 /** The analysis of a full name (surname included). */
