@@ -5,8 +5,9 @@ import globals from 'globals';
 
 // The services and the platform sit below the screens: they open a screen only through what
 // components/screens.tsx hands them (utils/service_screens.ts). A screen is any module of the
-// screen folders, of components/other (the secondary screens and sheets) or the openers.
-const SCREEN_FOLDERS = [
+// screen folders, of components/other (the secondary screens and sheets), the openers, the root
+// view and the browser tests' hooks (which hold the openers).
+const SCREEN_MODULES = [
   'index',
   'name',
   'admin',
@@ -17,9 +18,11 @@ const SCREEN_FOLDERS = [
   'home',
   'components/other',
   'components/screens',
+  'main',
+  'dev_hooks',
 ];
 // '/' spelt \x2F: selector regexes end at the first slash
-const SCREEN_PATH = `^(\\.\\x2F)?(\\.\\.\\x2F)+(${SCREEN_FOLDERS.join('|').replaceAll('/', '\\x2F')})(\\x2F|\\.|$)`;
+const SCREEN_PATH = `^(\\.\\x2F)?(\\.\\.\\x2F)+(${SCREEN_MODULES.join('|').replaceAll('/', '\\x2F')})(\\x2F|\\.|$)`;
 const NO_SCREEN = 'utils/ and platform/ import no screen: have components/screens.tsx hand it in.';
 
 export default tseslint.config(
