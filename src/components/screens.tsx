@@ -1,9 +1,34 @@
 // Where every screen that another screen opens is constructed, one opener each, so that a
 // screen's code loads on first use (dynamic import) and a caller never needs to know its module.
 import { lazy, Suspense } from 'react';
+import { Global } from './global';
+import { popup_login } from '../utils/login_gate';
 import type { JsonMap } from '../utils/read';
-import { go_to } from '../utils/nav';
+import { go_to, go_to_above } from '../utils/nav';
+import { hand_service_screens } from '../utils/service_screens';
 import { open_sheet } from '../utils/sheets';
+
+/** The login gate in front of an opener: an anonymous user gets the login sheet instead. */
+export async function need_login(open: () => Promise<void>): Promise<void> {
+  if (Global.niming) await popup_login();
+  else await open();
+}
+
+/** Hands the services the screens they show themselves; called once at start. */
+export function hand_screens_to_services(): void {
+  hand_service_screens({
+    load_login: () => import('./other/Login'),
+    open_binds_above: async () => go_to_above(await binds_page()),
+  });
+}
+
+// ---- surname page
+
+/** The surname page; its code stays out of the home tab's load. */
+export async function open_xing(xing: string): Promise<void> {
+  const { Xing } = await import('../name/Xing');
+  await go_to(<Xing xing={xing} />);
+}
 
 // ---- name analysis
 
@@ -102,4 +127,30 @@ export async function open_contact(): Promise<void> {
 export async function open_about(): Promise<void> {
   const { default: AboutScreen } = await import('../other/AboutScreen');
   await go_to(<AboutScreen />);
+}
+
+// ---- user centre and settings
+
+export async function open_user_detail(user_info: JsonMap): Promise<void> {
+  const { default: UserDetail } = await import('../mine/UserDetail');
+  await go_to(<UserDetail user_info={user_info} />);
+}
+
+export async function open_set_index(): Promise<void> {
+  const { default: SetIndexScreen } = await import('../mine/SetIndexScreen');
+  await go_to(<SetIndexScreen />);
+}
+
+async function binds_page() {
+  const { default: BindsScreen } = await import('../mine/BindsScreen');
+  return <BindsScreen />;
+}
+
+export async function open_binds(): Promise<void> {
+  await go_to(await binds_page());
+}
+
+export async function open_agreement(page_title: string): Promise<void> {
+  const { default: AgreementScreen } = await import('../other/AgreementScreen');
+  await go_to(<AgreementScreen page_title={page_title} />);
 }

@@ -11,7 +11,7 @@ vi.mock('../utils/dialogs', () => ({
   show_alert_and_go_back: vi.fn(async () => undefined),
 }));
 vi.mock('../utils/snackbar', () => ({ show_snackbar: vi.fn(), hide_snackbar: vi.fn() }));
-// Ionic's back button cannot style itself in happy-dom; the bar is not what is tested here.
+// Ionic's back button reads document.dir, which happy-dom lacks; the bar is not what is tested here.
 vi.mock('../components/items/AppBarItem', () => ({
   AppBarItem: ({ title }: { title: string }) => <h1>{title}</h1>,
 }));

@@ -4,7 +4,11 @@ import { home, image, person } from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
 import { Global } from '../components/global';
 import { ScreenState, useScreenState } from '../utils/screen_state';
+import { hand_screens_to_services } from '../components/screens';
 import IndexScreen from '../index/IndexScreen';
+
+// The shell loads at start, before anything can ask for a login or a share.
+hand_screens_to_services();
 
 const GroupIndexScreen = lazy(() => import('../group/GroupIndexScreen'));
 const MineIndexScreen = lazy(() => import('../mine/MineIndexScreen'));

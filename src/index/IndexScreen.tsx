@@ -3,6 +3,7 @@ import { Icon } from '../components/Icon';
 import { arrowDown } from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
 import { Global } from '../components/global';
+import { open_xing } from '../components/screens';
 import { AppBarItemrNone } from '../components/items/AppBarItemrNone';
 import { ButtonKefu } from '../components/items/ButtonKefu';
 import { PullRefresh } from '../components/items/PullRefresh';
@@ -13,7 +14,7 @@ import { useAfterIdle } from '../utils/idle';
 import { clip, SHOWN } from '../utils/read';
 import { u } from '../utils/units';
 import { useScreenState } from '../utils/screen_state';
-import { IndexScreenState, open_xing, type IndexScreenProps } from './IndexScreenState';
+import { IndexScreenState, type IndexScreenProps } from './IndexScreenState';
 import { HeadSwiper as HeadCarousel, NameMarkSwiper as NameMarkCarousel } from './Swipers';
 import './IndexScreen.css';
 

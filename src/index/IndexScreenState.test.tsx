@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Global } from '../components/global';
 import { set_network, type NetworkInfo } from '../platform/network';
@@ -6,11 +5,13 @@ import { Utils } from '../utils';
 import type { Reply } from '../utils/request';
 import { IndexScreenState } from './IndexScreenState';
 
-const screens = vi.hoisted(() => ({ open_exam: vi.fn(async () => undefined) }));
+const screens = vi.hoisted(() => ({
+  open_exam: vi.fn(async () => undefined),
+  open_xing: vi.fn(async (_xing: string) => undefined),
+}));
 vi.mock('../components/screens', () => screens);
 
 vi.mock('./added_dialog', () => ({ show_added_xing_dialog: vi.fn(async () => undefined) }));
-vi.mock('../name/Xing', () => ({ Xing: (p: { xing: string }) => p.xing }));
 
 const ok = (data: Record<string, unknown>): Reply => ({ code: 200, msg: '', data });
 const fail = (msg: string, code = 400): Reply => ({ code, msg, data: {} });
@@ -223,7 +224,7 @@ describe('want_add_xing', () => {
     await s.want_add_xing();
     expect(s.xing_list).toEqual(['李']);
     expect(show_added_xing_dialog).not.toHaveBeenCalled();
-    expect(Utils.go_to).not.toHaveBeenCalled();
+    expect(screens.open_xing).not.toHaveBeenCalled();
   });
 
   it('a confirmed surname updates the chips, then "朕知道了" opens the last surname', async () => {
@@ -232,8 +233,7 @@ describe('want_add_xing', () => {
     const s = new IndexScreenState({});
     await s.want_add_xing();
     expect(s.xing_list).toEqual(['李', '王', '张']);
-    const pushed = vi.mocked(Utils.go_to).mock.calls[0]?.[0] as ReactElement<{ xing: string }>;
-    expect(pushed.props.xing).toBe('张');
+    expect(screens.open_xing.mock.calls).toEqual([['张']]);
   });
 });
 

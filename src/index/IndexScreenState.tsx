@@ -1,4 +1,4 @@
-import { open_exam } from '../components/screens';
+import { open_exam, open_xing } from '../components/screens';
 import { SearchXingView } from '../components/other/SearchXingView';
 import { Global } from '../components/global';
 import { network } from '../platform/network';
@@ -10,13 +10,6 @@ import { ScreenState } from '../utils/screen_state';
 import { show_added_xing_dialog } from './added_dialog';
 
 export type IndexScreenProps = { to_group_page?: (page: number) => void };
-
-/** Pushes the surname page; loaded on first use so the home tab starts light. */
-export async function open_xing(xing: string): Promise<void> {
-  const mod = await import('../name/Xing');
-  const Xing = mod.Xing;
-  await Utils.go_to(<Xing xing={xing} />);
-}
 
 const text_list = (v: unknown[]): string[] => v.map(as_text).filter((x) => x !== '');
 

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../components/global';
 import { open_contact, open_exam, open_name_mark_list, open_qa_suggest } from '../components/screens';
@@ -16,7 +15,9 @@ import { MineIndexScreenState } from './MineIndexScreenState';
 import SetIndexScreen from './SetIndexScreen';
 import UserDetail from './UserDetail';
 
-vi.mock('../components/screens', () => ({
+// the user centre's own openers stay real: they push through the mocked go_to below
+vi.mock('../components/screens', async (orig) => ({
+  ...(await orig<object>()),
   open_exam: vi.fn(async () => undefined),
   open_name_mark_list: vi.fn(async () => undefined),
   open_qa_suggest: vi.fn(async () => undefined),
@@ -25,11 +26,7 @@ vi.mock('../components/screens', () => ({
 vi.mock('../utils/login_gate', () => ({ popup_login: vi.fn(async () => undefined) }));
 vi.mock('../utils/nav', () => ({ go_to: vi.fn(async () => undefined) }));
 vi.mock('../utils/dialogs', () => ({ just_alert: vi.fn(async () => undefined) }));
-// Ionic's bar pieces cannot style themselves in happy-dom; the bars are not what is tested here.
-vi.mock('@ionic/react', async (orig) => {
-  const Box = ({ children }: { children?: ReactNode }) => <div>{children}</div>;
-  return { ...(await orig<object>()), IonHeader: Box, IonToolbar: Box, IonTitle: Box };
-});
+// Ionic's back button reads document.dir, which happy-dom lacks; the bar is not what is tested here.
 vi.mock('../components/items/AppBarItem', () => ({
   AppBarItem: ({ title }: { title: string }) => <h1>{title}</h1>,
 }));

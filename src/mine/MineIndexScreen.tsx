@@ -3,10 +3,9 @@ import { Icon } from '../components/Icon';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../utils/ion_header';
 import { arrowRedo, heart, person, school, settingsSharp } from 'ionicons/icons';
 import { Global } from '../components/global';
-import { open_contact, open_name_mark_list, open_qa_suggest } from '../components/screens';
+import { open_contact, open_name_mark_list, open_qa_suggest, open_set_index } from '../components/screens';
 import { useScreenState } from '../utils/screen_state';
 import { HeadMine, ToExam, ToSwNeedLogin } from './mine_items';
-import { open_set_index } from './mine_openers';
 import { MineIndexScreenState } from './MineIndexScreenState';
 import './mine.css';
 

@@ -1,12 +1,11 @@
 import { Global } from '../components/global';
-import { open_exam } from '../components/screens';
+import { need_login, open_exam, open_user_detail } from '../components/screens';
 import { just_alert } from '../utils/dialogs';
 import { list_of, map_of, type JsonMap } from '../utils/read';
 import { get_request } from '../utils/request';
 import { ScreenState } from '../utils/screen_state';
 import { setCache } from '../utils/store';
 import { alert_tip_list } from '../utils/tips';
-import { need_login, open_user_detail } from './mine_openers';
 import { popup_login } from '../utils/login_gate';
 
 export class MineIndexScreenState extends ScreenState {

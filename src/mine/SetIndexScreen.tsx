@@ -2,9 +2,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import { Global } from '../components/global';
 import { AppBarItem } from '../components/items/AppBarItem';
 import { ButtonLoginOut } from '../components/items/ButtonLoginOut';
+import { open_agreement, open_binds } from '../components/screens';
 import { ScreenState, useScreenState } from '../utils/screen_state';
 import { ToSw, ToSwNeedLogin } from './mine_items';
-import { open_agreement, open_binds } from './mine_openers';
 import './mine.css';
 
 export class SetIndexScreenState extends ScreenState {

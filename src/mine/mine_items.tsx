@@ -1,9 +1,9 @@
 import { Icon } from '../components/Icon';
+import { need_login } from '../components/screens';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { shown_of, SHOWN, type JsonMap } from '../utils/read';
 import { safe_img_src } from '../utils/urls';
-import { need_login } from './mine_openers';
 import './mine.css';
 
 const LOGO = import.meta.env.BASE_URL + 'assets/img/logo.png';

@@ -8,7 +8,7 @@ import { just_alert } from '../utils/dialogs';
 import AgreementScreen from './AgreementScreen';
 
 vi.mock('../utils/dialogs', () => ({ just_alert: vi.fn(async () => undefined) }));
-// Ionic's back button cannot style itself in happy-dom; the bar is not what is tested here.
+// Ionic's back button reads document.dir, which happy-dom lacks; the bar is not what is tested here.
 vi.mock('../components/items/AppBarItem', () => ({
   AppBarItem: ({ title }: { title: string }) => <h1>{title}</h1>,
 }));

@@ -1,12 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { set_kv_store } from '../platform/store';
 import { MemoryStore } from '../test/memory_store';
-import { just_alert, show_update_tips } from './dialogs';
+import { alert_to_bind_weixin, just_alert, show_update_tips } from './dialogs';
 import { go_to_home_clear } from './nav';
+import { hand_service_screens } from './service_screens';
 import { store_settled } from './store';
 
-type Opts = { header?: string; message?: string; backdropDismiss?: boolean; cssClass?: string[] };
+type Opts = {
+  header?: string;
+  message?: string;
+  backdropDismiss?: boolean;
+  cssClass?: string[];
+  buttons?: { text: string; handler?: () => unknown }[];
+};
 const alerts: Opts[] = [];
+const alert_els: { classList: DOMTokenList; dismissed: number }[] = [];
 let close_alert: () => void = () => undefined;
 
 vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () => undefined }));
@@ -17,26 +25,34 @@ vi.mock('@ionic/core/components', () => ({
       let done: () => void = () => undefined;
       const closed = new Promise<void>((r) => (done = r));
       close_alert = done;
-      return {
+      const el = {
         style: { setProperty: () => undefined },
+        classList: document.createElement('div').classList,
         present: async () => undefined,
         onDidDismiss: () => closed,
+        dismissed: 0,
+        dismiss: async () => {
+          el.dismissed++;
+          done();
+          return true;
+        },
       };
+      alert_els.push(el);
+      return el;
     },
   },
 }));
 vi.mock('./nav', () => ({
   go_to_home_clear: vi.fn(async () => undefined),
   go_back: vi.fn(),
-  go_to_above: vi.fn(),
 }));
-vi.mock('../mine/BindsScreen', () => ({ default: () => null }));
 
 let mem: MemoryStore;
 beforeEach(() => {
   mem = new MemoryStore();
   set_kv_store(mem);
   alerts.length = 0;
+  alert_els.length = 0;
   vi.mocked(go_to_home_clear).mockClear();
 });
 
@@ -86,5 +102,29 @@ describe('show_update_tips', () => {
     await expect(show_update_tips('v2', 'x')).rejects.toThrow('broken');
     expect(alerts).toHaveLength(0);
     expect(go_to_home_clear).not.toHaveBeenCalled();
+  });
+});
+
+describe('alert_to_bind_weixin', () => {
+  it.each([
+    ['back from the page shows the dialog again', true, { hidden: false, dismissed: 0 }],
+    ['a replaced stack closes the dialog', false, { hidden: true, dismissed: 1 }],
+  ])('"去绑定" hides the dialog and opens the bind step handed in; %s', async (_n, back, after) => {
+    let page_closed: (back: boolean) => void = () => undefined;
+    const open_binds_above = vi.fn(() => new Promise<boolean>((r) => (page_closed = r)));
+    hand_service_screens({ load_login: () => new Promise(() => undefined), open_binds_above });
+    const done = alert_to_bind_weixin();
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    const el = alert_els[0]!;
+    // the handler keeps the dialog: it is hidden under the page, not closed
+    expect(alerts[0]!.buttons?.find((b) => b.text === '去绑定')?.handler?.()).toBe(false);
+    expect(el.classList.contains('overlay-hidden')).toBe(true);
+    await vi.waitFor(() => expect(open_binds_above).toHaveBeenCalledTimes(1));
+    page_closed(back);
+    await vi.waitFor(() =>
+      expect({ hidden: el.classList.contains('overlay-hidden'), dismissed: el.dismissed }).toEqual(after),
+    );
+    close_alert();
+    await done;
   });
 });

@@ -1,9 +1,9 @@
 import type { AlertButton } from '@ionic/core/components';
-import { createElement } from 'react';
 import { get_color } from './colors';
 import { hold_modal } from './modal_stack';
-import { go_back, go_to_above, go_to_home_clear } from './nav';
+import { go_back, go_to_home_clear } from './nav';
 import { clip, SHOWN } from './read';
+import { service_screens } from './service_screens';
 import { sheets_placed } from './sheets';
 import { getCache, setCache } from './store';
 import './dialogs.css';
@@ -117,8 +117,8 @@ export async function alert_to_bind_weixin(): Promise<void> {
     if (!alert) return false;
     // Hidden, not dismissed: Ionic skips overlays marked hidden for focus and the back button.
     alert.classList.add('overlay-hidden');
-    void import('../mine/BindsScreen')
-      .then(({ default: BindsScreen }) => go_to_above(createElement(BindsScreen)))
+    void Promise.resolve()
+      .then(() => service_screens().open_binds_above())
       .then(
         (back) => {
           if (back) alert.classList.remove('overlay-hidden');

@@ -1,11 +1,12 @@
 import { lazy, Suspense, type ReactElement } from 'react';
 import { Global } from '../components/global';
 import { go_to } from './nav';
+import { service_screens } from './service_screens';
 import { open_sheet } from './sheets';
 import './login_gate.css';
 
 // The login code stays out of the first load.
-const Login = lazy(() => import('../components/other/Login'));
+const Login = lazy(() => service_screens().load_login());
 
 function LoginSheet() {
   return (
