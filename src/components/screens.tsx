@@ -32,10 +32,10 @@ export async function open_xing(xing: string): Promise<void> {
 
 // ---- name analysis
 
-/** The analysis of a full name (surname included). */
+/** The analysis of a full name (surname included); sheets on screen step aside until back. */
 export async function open_name_detail(word: string): Promise<void> {
-  const { push_name_detail } = await import('../name/NameDetail');
-  await push_name_detail(word);
+  const { NameDetail } = await import('../name/NameDetail');
+  await go_to(<NameDetail word={word} />);
 }
 
 /** The poem of one poem line, in a sheet. */

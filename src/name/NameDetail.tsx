@@ -22,7 +22,6 @@ import {
   text_of,
   type JsonMap,
 } from '../utils/read';
-import { go_to } from '../utils/nav';
 import { useScreenState } from '../utils/screen_state';
 import { u } from '../utils/units';
 import {
@@ -294,8 +293,3 @@ export default function NameDetail(props: NameDetailProps) {
 }
 
 export { NameDetail };
-
-/** Pushes the analysis; sheets open at the time (a poem, a list of people) step aside until back. */
-export async function push_name_detail(word: string): Promise<void> {
-  await go_to(<NameDetail word={word} />);
-}

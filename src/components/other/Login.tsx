@@ -3,13 +3,12 @@ import { apple } from '../../platform/apple';
 import { weixin, type WxAuthResponse } from '../../platform/weixin';
 import { get_color } from '../../utils/colors';
 import { alert_and_go_home_clear, just_alert } from '../../utils/dialogs';
-import { go_to } from '../../utils/nav';
 import { map_of, text_of, type JsonMap } from '../../utils/read';
 import { get_request } from '../../utils/request';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
 import { store_token } from '../../utils/store';
-import AgreementScreen from '../../other/AgreementScreen';
 import { Config } from '../config';
+import { open_agreement } from '../screens';
 import { Global } from '../global';
 import './Login.css';
 
@@ -176,19 +175,11 @@ function Agree_view({ s }: { s: LoginState }) {
       <span className="login-agree-text" onClick={() => s.toggle_agree()}>
         同意{' '}
       </span>
-      <button
-        type="button"
-        className="login-link"
-        onClick={() => void go_to(<AgreementScreen page_title="用户协议" />)}
-      >
+      <button type="button" className="login-link" onClick={() => void open_agreement('用户协议')}>
         《用户协议》
       </button>
       <span className="login-agree-text"> 和 </span>
-      <button
-        type="button"
-        className="login-link"
-        onClick={() => void go_to(<AgreementScreen page_title="隐私政策" />)}
-      >
+      <button type="button" className="login-link" onClick={() => void open_agreement('隐私政策')}>
         《隐私政策》
       </button>
     </div>
