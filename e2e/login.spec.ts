@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { backend, open_app, top_page, type LoggedRequest } from './support';
+import { backend, open_app, risen, top_page, type LoggedRequest } from './support';
 
 test.beforeEach(async () => {
   await backend.reset();
@@ -151,6 +151,36 @@ test('on iOS with WeChat the round Apple button stands beside the WeChat button'
   expect(await apple.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await shot(page, info, 'login-ios.png');
 });
+
+for (const [platform, query] of [
+  ['Android', ''],
+  ['iOS', 'platform=ios'],
+  ['iOS without WeChat', 'platform=ios&weixin=0'],
+] as const) {
+  test(`on ${platform} the sheet scrolled to its end shows no blank beyond the panel`, async ({
+    page,
+  }, info) => {
+    await open_app(page, { query });
+    await open_login_sheet(page);
+    await risen(page);
+    // each part of the sheet that scrolls, scrolled to its end: how far it shows past the panel
+    const blank = await page.locator('ion-modal.app-sheet:not(.overlay-hidden)').evaluate((modal) => {
+      const panel = modal.querySelector('.login-panel')!;
+      const body = modal.querySelector('.app-sheet-body')!;
+      let most = 0;
+      for (const el of [body, ...body.querySelectorAll('*')]) {
+        if (!/auto|scroll/.test(getComputedStyle(el).overflowY) || el.scrollHeight <= el.clientHeight)
+          continue;
+        el.scrollTop = el.scrollHeight;
+        most = Math.max(most, el.getBoundingClientRect().bottom - panel.getBoundingClientRect().bottom);
+      }
+      return most;
+    });
+    expect(blank).toBeLessThanOrEqual(1);
+    await expect(sheet(page).locator('.login-buttons > *').last()).toBeInViewport();
+    await shot(page, info, `login_sheet_end${query ? '-' + query.replace(/[=&]/g, '_') : ''}.png`);
+  });
+}
 
 test('the consent links open the agreements above the sheet, and back returns to it', async ({
   page,

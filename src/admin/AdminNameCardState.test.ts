@@ -9,7 +9,7 @@ import { AdminNameCardState, desc_word_list } from './AdminNameCardState';
 // One ordered record of what the page did: requests sent, notices and alerts shown.
 const events: string[] = [];
 const sent: { path: string; body: JsonMap }[] = [];
-const handlers = new Map<string, (body: JsonMap) => Reply>();
+const handlers = new Map<string, (body: JsonMap) => Reply | Promise<Reply>>();
 
 const mocks = vi.hoisted(() => ({
   just_alert: vi.fn(async (_m: { content?: string }) => undefined),
@@ -253,12 +253,39 @@ describe('search, mark and share', () => {
     );
   });
 
-  it('a second tap while a mark or a search is in flight sends nothing', async () => {
+  it('a second tap while a mark is in flight sends nothing', async () => {
     const s = await opened();
     handlers.set('/mark_name_or_not/', () => ok({ mark: true }));
-    handlers.set('/admin_search_poe_juzi/', () => ok({ list: [] }));
-    await Promise.all([s.mark_name(), s.mark_name(), s.keyword_closed('月'), s.keyword_closed('云')]);
-    expect(sent.slice(1).map((r) => r.path)).toEqual(['/mark_name_or_not/', '/admin_search_poe_juzi/']);
+    await Promise.all([s.mark_name(), s.mark_name()]);
+    expect(sent.slice(1).map((r) => r.path)).toEqual(['/mark_name_or_not/']);
+  });
+
+  const lines = (id: number, w: string) => ok({ list: [{ id, word_list: [[w, 1]] }] });
+  it.each([
+    ['the older reply comes last', ['云', '月'], lines(1, '月')],
+    ['the older reply comes first', ['月', '云'], lines(1, '月')],
+    ['the older refusal comes last', ['云', '月'], { code: 400, msg: '搜索失败', data: {} }],
+  ] as const)('a keyword given while one is in flight is sent and decides: %s', async (_n, order, older) => {
+    const s = await opened();
+    const answers: Record<string, Reply> = { 月: older, 云: lines(2, '云') };
+    const replies = new Map<string, () => void>();
+    handlers.set(
+      '/admin_search_poe_juzi/',
+      (b) =>
+        new Promise<Reply>((done) =>
+          replies.set(String(b['words']), () => done(answers[String(b['words'])]!)),
+        ),
+    );
+    const runs = [s.keyword_closed('月'), s.keyword_closed('云')];
+    await settle();
+    expect(sent.slice(1).map((r) => r.body)).toEqual([{ words: '月' }, { words: '云' }]);
+    for (const w of order) {
+      replies.get(w)?.();
+      await settle();
+    }
+    await Promise.all(runs);
+    expect(s.list.map((l) => l['id'])).toEqual([2]);
+    expect(mocks.just_alert).not.toHaveBeenCalled();
   });
 
   it('shares the name without a login gate', async () => {

@@ -31,6 +31,8 @@ export class AdminNameCardState extends ScreenState implements SavingState {
   mark = false;
   show_colors = false;
   list: JsonMap[] = [];
+  // the newest keyword decides: a reply to an older one that comes late is dropped
+  private search_serial = 0;
 
   constructor(props: AdminNameCardProps) {
     super();
@@ -92,16 +94,17 @@ export class AdminNameCardState extends ScreenState implements SavingState {
     return this.search_poe(text);
   }
 
-  /** One search at a time: a keyword given while one is in flight is not sent. */
-  readonly search_poe = one_at_a_time(async (words: string): Promise<void> => {
+  /** Every keyword is sent; only the reply to the newest one is acted on. */
+  async search_poe(words: string): Promise<void> {
+    const serial = ++this.search_serial;
     const r = await get_request('/admin_search_poe_juzi/', { words });
-    if (this.disposed) return;
+    if (this.disposed || serial !== this.search_serial) return;
     if (r.code !== 200) {
       void just_alert({ content: r.msg });
       return;
     }
     this.set_state(() => (this.list = maps_of(r.data, 'list')));
-  });
+  }
 
   /** After the description form closed: a typed text becomes the card's line. */
   desc_closed(text: string | undefined): void {

@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { AppBarItem } from '../components/items/AppBarItem';
 import { HeadNormalItem } from '../components/items/HeadNormalItem';
 import { LoadingView } from '../components/items/LoadingView';
-import { as_list, as_maps, map_of, maps_of, shown_of, SHOWN, type JsonMap } from '../utils/read';
+import { as_list, as_maps, map_of, maps_of, shown_of, SHOWN, text_of, type JsonMap } from '../utils/read';
 import { useScreenState } from '../utils/screen_state';
 import { ExamState, PASS_SCORE } from './ExamState';
 import './Exam.css';
@@ -84,7 +84,7 @@ function ExamQuestion({ s }: { s: ExamState }) {
         <div className="exam-progress-fill" style={{ width: `${(s.question_index / n) * 100}%` }} />
       </div>
       <div className="exam-panel">
-        <p className="exam-title">{shown_of(q, 'title', SHOWN.text)}</p>
+        <p className="exam-title">{text_of(q, 'title')}</p>
         <div className="exam-answers">
           {as_list(q['answers']).map((a, i) => (
             <OneAnswer key={i} answer={as_maps([a])[0] ?? {}} index={i} s={s} />
@@ -100,7 +100,7 @@ function ExamQuestion({ s }: { s: ExamState }) {
               </span>
               <span className="exam-percent">{'正确率 ' + shown_of(q, 'percent') + ' %'}</span>
             </div>
-            <p className="exam-desc">{shown_of(q, 'desc', SHOWN.text)}</p>
+            <p className="exam-desc">{text_of(q, 'desc')}</p>
           </div>
           <button
             type="button"

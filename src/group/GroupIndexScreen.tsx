@@ -6,7 +6,7 @@ import { ButtonShareXcx } from '../components/items/ButtonShareXcx';
 import { HeadNormalItem } from '../components/items/HeadNormalItem';
 import { LoadingView } from '../components/items/LoadingView';
 import { TitleRoundLightblue } from '../components/items/TitleRoundLightblue';
-import { as_text, clip, list_of, shown_of, SHOWN, text_of, type JsonMap } from '../utils/read';
+import { as_text, list_of, text_of, type JsonMap } from '../utils/read';
 import { useScreenState } from '../utils/screen_state';
 import { SHARE_PAGES } from '../utils/share';
 import { GroupIndexScreenState } from './GroupIndexScreenState';
@@ -17,7 +17,7 @@ function Paragraphs({ item }: { item: JsonMap }) {
     <>
       {list_of(item, 'desc').map((p, i) => (
         <p key={i} className="group-para">
-          {clip(as_text(p), SHOWN.text)}
+          {as_text(p)}
         </p>
       ))}
     </>
@@ -52,7 +52,7 @@ const How_view = memo(function How_view({ list }: { list: JsonMap[] }) {
           <section key={i} className="group-card">
             <TitleRoundLightblue title={text_of(item, 'title')} />
             <Paragraphs item={item} />
-            <div className="group-we-do">{shown_of(item, 'we_do', SHOWN.text)}</div>
+            <div className="group-we-do">{text_of(item, 'we_do')}</div>
             {img !== '' && (
               <img
                 className="group-img"

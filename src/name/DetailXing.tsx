@@ -37,7 +37,7 @@ function Reading({ reading }: { reading: JsonMap }) {
       )}
       {as_maps(reading['mean']).map((sense, i) => (
         <div key={i} className="detail-xing-sense">
-          {clip(text_of(sense, 'desc') + ' ' + text_of(sense, 'ex'), SHOWN.text)}
+          {text_of(sense, 'desc') + ' ' + text_of(sense, 'ex')}
         </div>
       ))}
     </div>

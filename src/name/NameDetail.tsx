@@ -171,7 +171,7 @@ function MeanReading({ reading }: { reading: JsonMap }) {
       </div>
       {rows(as_list(reading['mean'])).map((sense, i) => (
         <div key={i} className="name-detail-sense">
-          {clip(text_of(sense, 'desc') + ' ' + text_of(sense, 'ex'), SHOWN.text)}
+          {text_of(sense, 'desc') + ' ' + text_of(sense, 'ex')}
         </div>
       ))}
     </div>

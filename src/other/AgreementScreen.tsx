@@ -7,7 +7,7 @@ import { TextDefaultWithColor } from '../components/items/TextDefaultWithColor';
 import { TitleRoundLightblue } from '../components/items/TitleRoundLightblue';
 import { get_color } from '../utils/colors';
 import { just_alert } from '../utils/dialogs';
-import { as_maps, maps_of, shown_of, SHOWN, type JsonMap } from '../utils/read';
+import { as_maps, maps_of, shown_of, SHOWN, text_of, type JsonMap } from '../utils/read';
 import { get_request, unlogin_path } from '../utils/request';
 import { ScreenState, useScreenState } from '../utils/screen_state';
 import './AgreementScreen.css';
@@ -57,7 +57,7 @@ function AgreementContent({ sections }: { sections: JsonMap[] }) {
             {title !== '' && <TitleRoundLightblue title={title} />}
             {maps_of(sec, 'lis').map((p, j) => (
               <p key={j} className="agreement-text">
-                <TextDefaultWithColor content={shown_of(p, 'content', SHOWN.text)} color={TEXT} />
+                <TextDefaultWithColor content={text_of(p, 'content')} color={TEXT} />
               </p>
             ))}
           </section>

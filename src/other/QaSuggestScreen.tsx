@@ -10,7 +10,7 @@ import { PageNumItem } from '../components/items/PageNumItem';
 import { TextDefaultWithColor } from '../components/items/TextDefaultWithColor';
 import { open_about } from '../components/screens';
 import { get_color } from '../utils/colors';
-import { clip, SHOWN, text_of, type JsonMap } from '../utils/read';
+import { text_of, type JsonMap } from '../utils/read';
 import { useScreenState } from '../utils/screen_state';
 import { u } from '../utils/units';
 import { QaSuggestScreenState } from './QaSuggestScreenState';
@@ -26,7 +26,7 @@ export function QaOneItem({ item }: { item: JsonMap }) {
     <div className="qa-one-item" style={{ background: get_color('body_color') }}>
       {title !== '' && (
         <p className="qa-one-title" style={{ color: get_color('tuchu_color') }}>
-          {clip(title, SHOWN.text)}
+          {title}
         </p>
       )}
       {content !== '' && (

@@ -306,6 +306,12 @@ let next_job = 1;
 
 type Job = { bitmap: ImageBitmap } | { plan: Plan };
 
+/** A job the worker has not answered within this long is given up, and the worker with it. */
+export const WORKER_LIMIT_MS = 20_000;
+
+/** The worker did not answer in time: the save has given up by then, so nothing draws it again. */
+class WorkerSilent extends Error {}
+
 /** One job for the PNG worker: PNG bytes, or an error when it could not do it. */
 function worker_job(job: Job): Promise<Uint8Array> {
   if (typeof Worker === 'undefined') return Promise.reject(new Error('no workers'));
@@ -324,7 +330,15 @@ function worker_job(job: Job): Promise<Uint8Array> {
       worker = null;
       failed(new Error('PNG worker failed'));
     };
+    // a stuck worker would hold every later job too: the next one gets a fresh worker
+    const limit = setTimeout(() => {
+      off();
+      w.terminate();
+      if (worker === w) worker = null;
+      failed(new WorkerSilent('PNG worker did not answer'));
+    }, WORKER_LIMIT_MS);
     const off = () => {
+      clearTimeout(limit);
       w.removeEventListener('message', on_message);
       w.removeEventListener('error', on_error);
     };
@@ -460,6 +474,7 @@ export async function plan_png(plan: Plan): Promise<Uint8Array> {
     try {
       return await worker_job({ plan });
     } catch (e) {
+      if (e instanceof WorkerSilent) throw e;
       console.debug('plan drawn on the UI thread:', e);
     }
   }

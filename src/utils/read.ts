@@ -45,9 +45,9 @@ export const map_of = (m: JsonMap, k: string) => as_map(m[k]);
 export const bool_of = (m: JsonMap, k: string) => as_bool(m[k]);
 
 /**
- * How much of a backend text a view shows. No real record comes near these; a hostile one is cut,
- * because laying out a long run without break points costs the browser time that grows with the
- * square of its length.
+ * How much of a backend text a place of one line or a chip shows (`text`: a hint, an alert). No
+ * real record comes near these; a hostile one is cut, because a run that may not break is laid out
+ * whole. A page's own text (a paragraph, a poem, an answer) is shown whole and wraps instead.
  */
 export const SHOWN = { short: 40, line: 300, text: 3000 } as const;
 

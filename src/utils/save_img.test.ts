@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { set_capture, type CaptureOptions } from '../platform/capture';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { plan_png, set_capture, type CaptureOptions } from '../platform/capture';
 import { set_gallery } from '../platform/gallery';
 import { set_picture_permission, type PictureRight } from '../platform/permission';
 import { loading_text } from './loading_overlay';
@@ -51,6 +51,11 @@ beforeEach(() => {
       return gallery_reply() as Promise<{ isSuccess: boolean }>;
     },
   });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 const notices = () => snack.show_snackbar.mock.calls.map((c) => c[0]);
@@ -173,5 +178,42 @@ describe('saving a canvas as a picture', () => {
     await save_img(h);
     expect(h.is_saving).toBe(false);
     expect(notices()).toEqual([]);
+  });
+
+  it('a PNG worker that never answers ends the save as "保存失败" after 20 s, and is let go', async () => {
+    vi.useFakeTimers();
+    const workers: { posted: number; terminated: boolean }[] = [];
+    vi.stubGlobal(
+      'Worker',
+      class {
+        seen = { posted: 0, terminated: false };
+        constructor() {
+          workers.push(this.seen);
+        }
+        addEventListener() {}
+        removeEventListener() {}
+        postMessage() {
+          this.seen.posted++;
+        }
+        terminate() {
+          this.seen.terminated = true;
+        }
+      },
+    );
+    set_capture({ capture_png: () => plan_png({ width: 10, height: 10, pixel_ratio: 3, steps: [] }) });
+    const h = new Host();
+    const run = save_img(h);
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(workers).toEqual([{ posted: 1, terminated: false }]);
+    expect(loading_text()).toBe('图片生成中..');
+    expect(h.is_saving).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
+    expect(notices()).toEqual(['保存失败']);
+    expect(loading_text()).toBeNull();
+    expect(h.is_saving).toBe(false);
+    expect(saved).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(workers).toEqual([{ posted: 1, terminated: true }]);
   });
 });

@@ -41,6 +41,18 @@ export async function cup_img(state: SavingState, size: CanvasSize = LIST_CANVAS
   return capture().capture_png(el, { width: size.width, height: size.height, pixel_ratio: PIXEL_RATIO });
 }
 
+/** Past this the picture counts as failed, so the loading overlay never stays for good. */
+export const SAVE_LIMIT_MS = 20_000;
+
+const TIMED_OUT = Symbol('timed out');
+
+/** `work` started under a limit; the limit's clock runs first, so it ends before any inside it. */
+function within<T>(ms: number, work: () => Promise<T>): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<typeof TIMED_OUT>((done) => (timer = setTimeout(() => done(TIMED_OUT), ms)));
+  return Promise.race([work(), limit]).finally(() => clearTimeout(timer));
+}
+
 async function has_permission(): Promise<boolean> {
   const p = picture_permission();
   if ((await p.status()) === 'granted') return true;
@@ -69,8 +81,10 @@ export async function save_img(
       end();
       return;
     }
-    const bytes = await cup_img(state, size);
-    const r: unknown = await gallery().save_png(bytes, 'lanyu_' + Date.now() + '.png');
+    // a picture that never comes (an encoder that never answers) ends as a failed save
+    const bytes = await within(SAVE_LIMIT_MS, () => cup_img(state, size));
+    const r: unknown =
+      bytes === TIMED_OUT ? null : await gallery().save_png(bytes, 'lanyu_' + Date.now() + '.png');
     if (r === null || r === undefined || r === '' || (is_map(r) && r['isSuccess'] === false)) {
       show_snackbar(SAVE_MSG.failed);
       end();

@@ -3,7 +3,7 @@ import { ButtonClose } from '../items/ButtonClose';
 import { Loading2_View } from '../items/Loading2_View';
 import { get_color } from '../../utils/colors';
 import { show_alert_and_go_back } from '../../utils/dialogs';
-import { is_map, shown_of, SHOWN, text_of, type JsonMap } from '../../utils/read';
+import { is_map, text_of, type JsonMap } from '../../utils/read';
 import { get_request } from '../../utils/request';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
 import { open_xcx } from '../../utils/share';
@@ -55,7 +55,7 @@ export default function Contact() {
         ) : (
           <div className="contact-column">
             <p className="contact-line">我们非常在意您的用户体验</p>
-            <p className="contact-line">{shown_of(info, 'desc', SHOWN.text)}</p>
+            <p className="contact-line">{text_of(info, 'desc')}</p>
             {img !== '' && <img className="contact-img" src={img} alt="客服二维码" decoding="async" />}
             <Ending way={text_of(info, 'way')} />
           </div>

@@ -9,7 +9,7 @@ function Reading({ reading }: { reading: JsonMap }) {
       {pinyin !== '' && <div className="detail-zi-pinyin">{clip(pinyin, SHOWN.short)}</div>}
       {as_maps(reading['mean']).map((sense, i) => (
         <div key={i} className="detail-zi-sense">
-          {clip(text_of(sense, 'desc') + ' ' + text_of(sense, 'ex'), SHOWN.text)}
+          {text_of(sense, 'desc') + ' ' + text_of(sense, 'ex')}
         </div>
       ))}
     </div>

@@ -2,16 +2,13 @@ import { useEffect, useRef } from 'react';
 import { HeadNormalItem } from '../items/HeadNormalItem';
 import { just_alert } from '../../utils/dialogs';
 import { name_dialog } from '../../utils/modal_stack';
-import { as_list, as_text, clip, is_map, shown_of, SHOWN, type JsonMap } from '../../utils/read';
+import { as_list, as_text, is_map, shown_of, type JsonMap } from '../../utils/read';
 import { get_request } from '../../utils/request';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
 import { SearchNameView } from './SearchNameView';
 import './PoeDetail.css';
 
 export type PoeDetailProps = { shiju_id: number };
-
-// However long a reply's poem, the sheet lays out no more lines than this.
-const MAX_LINES = 200;
 
 export class PoeDetailState extends ScreenState {
   readonly shiju_id: number;
@@ -52,11 +49,7 @@ export class PoeDetailState extends ScreenState {
   }
 
   lines(): string[] {
-    return this.info
-      ? as_list(this.info['body'])
-          .slice(0, MAX_LINES)
-          .map((l) => clip(as_text(l), SHOWN.line))
-      : [];
+    return this.info ? as_list(this.info['body']).map(as_text) : [];
   }
 }
 
