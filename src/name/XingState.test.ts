@@ -431,6 +431,24 @@ describe('filter changes', () => {
     expect(s.page_lists.shiju.map((p) => p.length)).toEqual([3]);
   });
 
+  it('keywords confirmed twice: the newer decides, a late reply to the older is dropped', async () => {
+    const saved = (b: JsonMap) => ({ ...(b['search_info'] as JsonMap) });
+    handlers.set('/set_shiju_keys/', (b) => ok({ search_info: saved(b), nums: 3, confirm_tips: '' }));
+    const s = await opened();
+    holding.add('/set_shiju_keys/');
+    void s.shiju_keys_changed({ ...s.search_info_shiju, key1_word: '月' });
+    void s.shiju_keys_changed({ ...s.search_info_shiju, key1_word: '星' });
+    await settle();
+    expect(bodies('/set_shiju_keys/')).toHaveLength(2);
+    const [older, newer] = held.get('/set_shiju_keys/') ?? [];
+    newer?.({ code: 0, msg: '', data: {} });
+    await settle();
+    older?.({ code: 0, msg: '', data: {} });
+    await settle();
+    expect(s.search_info_shiju['key1_word']).toBe('星');
+    expect(bodies('/shiju_list/').map((b) => (b['search_info'] as JsonMap)['key1_word'])).toEqual(['星']);
+  });
+
   it('a page asked under the old filter is dropped, and page 1 follows once it answers', async () => {
     handlers.set('/set_basic_ming_keys/', () =>
       ok({ search_info: { paixu: '笔画排序', words: '', more: '否' }, nums: 50, confirm_tips: '' }),

@@ -232,11 +232,15 @@ export class XingState extends ScreenState implements SavingState {
     return this.keys_changed('/set_shiju_keys/', 'shiju', m);
   }
 
+  private keys_serial = { ming: 0, shiju: 0 };
+
   /** Saves a filter, takes the backend's copy of it and its count, and restarts that list. */
   private async keys_changed(path: string, kind: 'ming' | 'shiju', m: JsonMap | undefined): Promise<void> {
     if (!m) return;
+    // a newer filter replaces an older one still on its way: only the newest reply counts
+    const serial = ++this.keys_serial[kind];
     const r = await get_request(path, { search_info: m });
-    if (this.disposed) return;
+    if (this.disposed || serial !== this.keys_serial[kind]) return;
     if (r.code !== 200) {
       void just_alert({ content: r.msg });
       return;
