@@ -1,5 +1,6 @@
 // Screenshots of every built screen at 375 x 667, to compare a build before and after a change:
-//   tsx bench/looks.ts shoot DIST OUT_DIR   (DIST built against BENCH_BACKEND_PORT's backend)
+//   tsx bench/looks.ts shoot DIST OUT_DIR   (DIST built against BENCH_BACKEND_PORT's backend; the
+//                                          app served on BENCH_PORT)
 //   tsx bench/looks.ts compare DIR_A DIR_B  (pixels that differ, per screen)
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -60,7 +61,8 @@ const SHOTS: Shot[] = [
       await page.clock.install();
       await page.goto(page.url());
       await page.clock.runFor(300);
-      await page.locator('.welcome-skip').waitFor({ state: 'visible', timeout: 15_000 });
+      // one count on screen, however early the app's code came in
+      await page.getByText('跳过 1').waitFor({ state: 'visible', timeout: 15_000 });
       await page.waitForFunction(() =>
         Array.from(document.querySelectorAll('.welcome-slogan, .launch-slogan')).some(
           (el) => getComputedStyle(el).opacity === '1',
@@ -176,7 +178,7 @@ const SHOTS: Shot[] = [
 async function shoot(dist: string, out: string): Promise<void> {
   mkdirSync(out, { recursive: true });
   const backend = await start_backend({ port: Number(process.env.BENCH_BACKEND_PORT ?? 0) });
-  const app = await serve_static(resolve(dist));
+  const app = await serve_static(resolve(dist), { port: Number(process.env.BENCH_PORT ?? 0) });
   const browser: Browser = await chromium.launch({
     executablePath: chromium_path(),
     args: ['--disable-gpu'],

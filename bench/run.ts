@@ -5,9 +5,9 @@
 // Rounds alternate app and baselines; each figure prints its median and its ratio to a baseline.
 // Not a test: it prints numbers to compare between changes.
 //
-// Environment: BENCH_ROUNDS (default 5), BENCH_BACKEND_PORT and BENCH_PORT (first of the static
-// servers' ports; default: free ports), BENCH_DIST (bench an app built before, whose backend
-// address must then be BENCH_BACKEND_PORT's).
+// Environment: BENCH_ROUNDS (default 5), BENCH_BACKEND_PORT and BENCH_PORT (the one port of the
+// static sites, each under a host of its own, `<name>.localhost`; default: free ports),
+// BENCH_DIST (bench an app built before, whose backend address must then be BENCH_BACKEND_PORT's).
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -19,7 +19,7 @@ import app_config from '../vite.config';
 import { start_backend } from '../dev/backend/server';
 import { chromium_path } from '../scripts/chromium.mjs';
 import { pure_components } from '../scripts/pure_components';
-import { serve_static, type StaticServer } from './serve';
+import { serve_sites } from './serve';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5));
 /** BENCH_ONLY=xing (or launch): one group of figures, for a quick look while working. */
@@ -30,7 +30,7 @@ const env_port = (name: string, offset = 0): number => {
 };
 
 type Figures = Record<string, number>;
-type Target = { server: StaticServer; dist: string };
+type Target = { url: string; dist: string };
 
 const closers: (() => Promise<void>)[] = [];
 let tmp: string | null = null;
@@ -85,17 +85,26 @@ async function new_page(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** The first contentful paint, waited for (at most 10 s); -1 when none came. */
-async function fcp(page: Page): Promise<number> {
+/**
+ * Chromium's paint timing: the first paint and the first contentful paint, each waited for (at
+ * most 10 s); -1 when none came. Text under opacity 0 is not contentful to Chromium, and the
+ * launch screen's fade, run by the compositor, paints nothing again: the first contentful paint
+ * is the launch page's own slogan, drawn by the app.
+ */
+async function paints(page: Page): Promise<{ fp: number; fcp: number }> {
   return page.evaluate(
     () =>
-      new Promise<number>((done) => {
-        const timer = setTimeout(() => done(-1), 10_000);
+      new Promise<{ fp: number; fcp: number }>((done) => {
+        const seen = { fp: -1, fcp: -1 };
+        const timer = setTimeout(() => done(seen), 10_000);
         new PerformanceObserver((list) => {
-          const e = list.getEntriesByName('first-contentful-paint')[0];
-          if (e) {
+          for (const e of list.getEntries()) {
+            if (e.name === 'first-paint') seen.fp = e.startTime;
+            if (e.name === 'first-contentful-paint') seen.fcp = e.startTime;
+          }
+          if (seen.fcp >= 0) {
             clearTimeout(timer);
-            done(e.startTime);
+            done(seen);
           }
         }).observe({ type: 'paint', buffered: true });
       }),
@@ -221,13 +230,13 @@ async function round(
   if (ONLY !== 'xing') Object.assign(f, await launch_round(browser, app, slow_app, bases, backend));
   if (ONLY !== 'launch') {
     const page = await new_page(browser);
-    Object.assign(f, await xing(page, app.server.url));
+    Object.assign(f, await xing(page, app.url));
     await close_page(page);
     const static_page = await new_page(browser);
-    Object.assign(f, await static_append(static_page, bases.d.server.url));
+    Object.assign(f, await static_append(static_page, bases.d.url));
     await close_page(static_page);
     const saves_page = await new_page(browser);
-    Object.assign(f, await saves(saves_page, app.server.url));
+    Object.assign(f, await saves(saves_page, app.url));
     await close_page(saves_page);
   }
   return f;
@@ -253,8 +262,10 @@ async function launch_round(
       await backend.reset();
       await watch_launch(page);
     }
-    await page.goto(t.server.url);
-    f[`fcp_${name}`] = await fcp(page);
+    await page.goto(t.url);
+    const p = await paints(page);
+    f[`fcp_${name}`] = p.fcp;
+    f[`fp_${name}`] = p.fp;
     if (name === 'app') {
       const l = await launch_times(page);
       f.slogan_app = l.slogan;
@@ -269,7 +280,10 @@ async function launch_round(
     await backend.fault('/log_come/', { kind: 'delay', ms: 3000 });
     const page = await new_page(browser);
     await watch_launch(page);
-    await page.goto(app.server.url);
+    await page.goto(app.url);
+    const p = await paints(page);
+    f.fcp_report_late = p.fcp;
+    f.fp_report_late = p.fp;
     const l = await launch_times(page);
     f.slogan_report_late = l.slogan;
     f.slogan_main_report_late = l.slogan_main;
@@ -281,7 +295,10 @@ async function launch_round(
   {
     const page = await new_page(browser);
     await watch_launch(page);
-    await page.goto(slow_app.server.url);
+    await page.goto(slow_app.url);
+    const p = await paints(page);
+    f.fcp_scripts_late = p.fcp;
+    f.fp_scripts_late = p.fp;
     const l = await launch_times(page);
     f.slogan_scripts_late = l.slogan;
     f.slogan_main_scripts_late = l.slogan_main;
@@ -295,7 +312,7 @@ async function launch_round(
   ] as const) {
     const page = await new_page(browser);
     await backend.reset();
-    f[`js_gz_${name}`] = await js_before(page, t.server.url, t.dist, ready);
+    f[`js_gz_${name}`] = await js_before(page, t.url, t.dist, ready);
     await close_page(page);
   }
   return f;
@@ -314,13 +331,20 @@ function report(rounds: Figures[]): void {
   const a = med('fcp_a');
   const rows: [string, string, string, string][] = [
     [
-      'first contentful paint',
-      ms(med('fcp_app')),
+      'first contentful paint, baselines',
+      '-',
       `a ${ms(a)}, b ${ms(med('fcp_b'))}, c ${ms(med('fcp_c'))}`,
-      `${(med('fcp_app') / a).toFixed(2)} x a`,
+      '-',
     ],
   ];
+  // each judged against a + 250 ms
   for (const [label, key] of [
+    ['first paint (launch screen)', 'fp_app'],
+    ['  the same, "/log_come/" 3 s late', 'fp_report_late'],
+    ['  the same, every script 2 s late', 'fp_scripts_late'],
+    ['first contentful paint', 'fcp_app'],
+    ['  the same, "/log_come/" 3 s late', 'fcp_report_late'],
+    ['  the same, every script 2 s late', 'fcp_scripts_late'],
     ['slogan first painted', 'slogan_app'],
     ['slogan, "/log_come/" 3 s late', 'slogan_report_late'],
     ['slogan, every script 2 s late', 'slogan_scripts_late'],
@@ -329,7 +353,7 @@ function report(rounds: Figures[]): void {
     ['  the same, every script 2 s late', 'slogan_main_scripts_late'],
   ] as const) {
     const v = med(key);
-    rows.push([label, ms(v), `a ${ms(a)}`, `a + ${Math.round(v - a)} ms`]);
+    rows.push([label, ms(v), `a ${ms(a)}`, `a + ${Math.round(v - a)} ms (${(v / a).toFixed(2)} x a)`]);
   }
   for (const [label, key] of [
     ['skip button shown', 'skip_app'],
@@ -396,20 +420,23 @@ async function main(): Promise<void> {
   const dists = { a: join(tmp, 'a'), b: join(tmp, 'b'), c: join(tmp, 'c'), d: join(tmp, 'd') };
   for (const [name, out] of Object.entries(dists)) await build_baseline(name, out);
 
-  let next = 0;
-  const serve = async (dist: string, script_delay_ms = 0): Promise<Target> => {
-    const port = env_port('BENCH_PORT', next++);
-    const server = await serve_static(dist, { port, script_delay_ms });
-    closers.push(() => server.close());
-    return { server, dist };
-  };
-  const app = await serve(app_dist);
-  const slow_app = await serve(app_dist, 2000);
+  const server = await serve_sites(
+    {
+      app: { root: app_dist },
+      'slow-app': { root: app_dist, script_delay_ms: 2000 },
+      ...Object.fromEntries(Object.entries(dists).map(([name, root]) => [name, { root }])),
+    },
+    env_port('BENCH_PORT'),
+  );
+  closers.push(() => server.close());
+  const target = (name: string, dist: string): Target => ({ url: server.url(name), dist });
+  const app = target('app', app_dist);
+  const slow_app = target('slow-app', app_dist);
   const bases: Bases = {
-    a: await serve(dists.a),
-    b: await serve(dists.b),
-    c: await serve(dists.c),
-    d: await serve(dists.d),
+    a: target('a', dists.a),
+    b: target('b', dists.b),
+    c: target('c', dists.c),
+    d: target('d', dists.d),
   };
 
   const browser = await chromium.launch({

@@ -5,7 +5,7 @@ import { MemoryStore } from '../test/memory_store';
 import type { JsonMap } from '../utils/read';
 import type { Reply } from '../utils/request';
 import { store_settled } from '../utils/store';
-import { XingState } from './XingState';
+import { LOADING_ROW_AFTER_MS, XingState } from './XingState';
 
 // A scripted backend: each path answers from its handler; `hold` keeps replies back until released.
 type Handler = (body: JsonMap) => Reply;
@@ -208,6 +208,32 @@ describe('the one loading flag of the three lists', () => {
     s.tab_listener(1);
     await settle();
     expect(bodies('/shiju_list/').map((b) => b['page'])).toEqual([1, 1]);
+  });
+});
+
+describe("the list end's spinner", () => {
+  it.each([
+    ['is never drawn for a page that answers at once', LOADING_ROW_AFTER_MS - 1, []],
+    ['is drawn for a slow page after a moment, until its reply', LOADING_ROW_AFTER_MS, [true]],
+  ])('%s', async (_, wait, drawn) => {
+    const s = await opened();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    holding.add('/basic_ming_list/');
+    // the loading flag as each rebuild sees it
+    const seen: boolean[] = [];
+    s.subscribe(() => seen.push(s.is_loading_more));
+    s.scroll_listener({ pixels: 800, max_extent: 800 });
+    await settle();
+    expect(s.is_loading_more).toBe(true);
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(seen).toEqual(drawn);
+    release('/basic_ming_list/');
+    await settle();
+    expect(seen.at(-1)).toBe(false);
+    expect(s.page_lists.ming).toHaveLength(2);
+    // nothing left to draw it later
+    await vi.advanceTimersByTimeAsync(LOADING_ROW_AFTER_MS);
+    expect(seen.filter(Boolean)).toEqual(drawn);
   });
 });
 

@@ -22,6 +22,12 @@ export const TAB_TIPS: Readonly<Partial<Record<number, readonly [string, string]
   4: ['tag_name', '收录了数十个期望类型以及对应的名字，提供起名方向上的借鉴。'],
 };
 
+/**
+ * A page that answers within this time is shown without the loading row ever being drawn: the
+ * row's rebuild and frame would only hold the reply back.
+ */
+export const LOADING_ROW_AFTER_MS = 50;
+
 /** The pause between a poem pre-load and the capture, so the new lines are laid out. */
 export const SAVE_AFTER_PRELOAD_MS = 500;
 
@@ -60,6 +66,7 @@ export class XingState extends ScreenState implements SavingState {
   private restart_waiting = new Set<ListKind>();
   private save_timers = new Set<ReturnType<typeof setTimeout>>();
   private save_pending = false;
+  private loading_row_timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(props: XingProps) {
     super();
@@ -74,6 +81,7 @@ export class XingState extends ScreenState implements SavingState {
   override dispose(): void {
     for (const t of this.save_timers) clearTimeout(t);
     this.save_timers.clear();
+    this.stop_loading_row();
     hide_snackbar();
   }
 
@@ -138,15 +146,33 @@ export class XingState extends ScreenState implements SavingState {
         }),
       is_loading_more: () => this.is_loading_more,
       set_loading_more: (v) => {
+        this.is_loading_more = v;
         // the pairing list raises its flag without a rebuild: its spinner shows at the next one
-        if (v && kind === 'guide') this.is_loading_more = v;
-        else this.set_state(() => (this.is_loading_more = v));
+        if (v && kind !== 'guide') this.show_loading_row();
+        else if (!v) {
+          this.stop_loading_row();
+          this.set_state();
+        }
       },
       request,
       fail: (msg) => void just_alert({ content: msg }),
       still_wanted: () => !this.disposed && this.generation[kind] === gen,
     });
     if (outcome !== 'skipped') this.run_waiting_restart();
+  }
+
+  /** The rebuild that draws the list end's spinner, once the reply has not come quickly. */
+  private show_loading_row(): void {
+    this.stop_loading_row();
+    this.loading_row_timer = setTimeout(() => {
+      this.loading_row_timer = null;
+      if (this.is_loading_more) this.set_state();
+    }, LOADING_ROW_AFTER_MS);
+  }
+
+  private stop_loading_row(): void {
+    if (this.loading_row_timer !== null) clearTimeout(this.loading_row_timer);
+    this.loading_row_timer = null;
   }
 
   private loader(kind: ListKind): () => Promise<void> {
