@@ -67,6 +67,8 @@ export class XingState extends ScreenState implements SavingState {
   private save_timers = new Set<ReturnType<typeof setTimeout>>();
   private save_pending = false;
   private loading_row_timer: ReturnType<typeof setTimeout> | null = null;
+  // one count per filter kind: a reply to an older save than the newest is dropped
+  private keys_serial = { ming: 0, shiju: 0 };
 
   constructor(props: XingProps) {
     super();
@@ -258,12 +260,9 @@ export class XingState extends ScreenState implements SavingState {
     return this.keys_changed('/set_shiju_keys/', 'shiju', m);
   }
 
-  private keys_serial = { ming: 0, shiju: 0 };
-
   /** Saves a filter, takes the backend's copy of it and its count, and restarts that list. */
   private async keys_changed(path: string, kind: 'ming' | 'shiju', m: JsonMap | undefined): Promise<void> {
     if (!m) return;
-    // a newer filter replaces an older one still on its way: only the newest reply counts
     const serial = ++this.keys_serial[kind];
     const r = await get_request(path, { search_info: m });
     if (this.disposed || serial !== this.keys_serial[kind]) return;

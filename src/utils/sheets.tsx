@@ -135,10 +135,9 @@ export function hide_shown_sheets(): (() => void) | null {
 export function sheets_placed(bound_ms = 1500): Promise<void> {
   const waiting = sheets.filter((s) => !s.closing).map((s) => s.placed);
   if (waiting.length === 0) return Promise.resolve();
-  return Promise.race([
-    Promise.all(waiting).then(() => undefined),
-    new Promise<void>((r) => setTimeout(r, bound_ms)),
-  ]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((r) => (timer = setTimeout(r, bound_ms)));
+  return Promise.race([Promise.all(waiting).then(() => undefined), bound]).finally(() => clearTimeout(timer));
 }
 
 export function close_all_sheets(): void {
